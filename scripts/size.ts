@@ -1,0 +1,36 @@
+// Prints the gzip bytes of the JavaScript and CSS that the first screen loads (the entry and its
+// static imports, as index.html names them). A figure, not a test.
+import { execSync } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const dist = path.resolve('dist');
+if (!process.argv.includes('--no-build') || !existsSync(dist)) execSync('npx vite build', { stdio: 'inherit' });
+
+const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+const first = new Set<string>();
+for (const m of html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(?:js|css))"/g)) first.add(m[1]!);
+
+const gz = (file: string) => gzipSync(readFileSync(path.join(dist, file)), { level: 9 }).length;
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+
+let js = 0;
+let css = 0;
+const rows: [string, number][] = [];
+for (const file of first) {
+  const size = gz(file);
+  rows.push([file, size]);
+  if (file.endsWith('.js')) js += size;
+  else css += size;
+}
+rows.sort((a, b) => b[1] - a[1]);
+for (const [file, size] of rows) console.log(`  ${kb(size).padStart(10)}  ${file}`);
+
+const lazy = readdirSync(path.join(dist, 'assets'))
+  .filter((f) => f.endsWith('.js') && !first.has(`assets/${f}`))
+  .reduce((sum, f) => sum + gz(`assets/${f}`), 0);
+const wasm = readdirSync(path.join(dist, 'assets')).filter((f) => f.endsWith('.wasm'));
+
+console.log(`first screen: JS ${js} B gzip (${kb(js)}), CSS ${css} B gzip (${kb(css)}), total ${kb(js + css)}`);
+console.log(`loaded later: JS ${kb(lazy)} gzip in other chunks${wasm.length ? `, ${wasm.map((w) => `${w} ${kb(statSync(path.join(dist, 'assets', w)).size)}`).join(', ')}` : ''}`);

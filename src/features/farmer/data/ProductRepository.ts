@@ -1,0 +1,5 @@
+import type { ApiClient } from '@/core/network/ApiClient';
+
+export class ProductRepository {
+  constructor(readonly apiClient: ApiClient) {}
+}

@@ -1,0 +1,46 @@
+import type { AccountScoped } from '@/core/state/AccountScoped';
+import { ChangeNotifier } from '@/core/state/ChangeNotifier';
+import type { NotificationModel } from '../../data/models/NotificationModel';
+import type { NotificationRepository } from '../../data/NotificationRepository';
+
+/** The inbox holder; the farmer's and trader's bells show its count of the last load. */
+export class NotificationProvider extends ChangeNotifier implements AccountScoped {
+  notifications: readonly NotificationModel[] = [];
+  isLoading = false;
+  /** Whether the last load failed; the previous list is kept either way. */
+  lastLoadFailed = false;
+
+  constructor(private readonly repository: NotificationRepository) {
+    super();
+  }
+
+  get unreadCount(): number {
+    return this.notifications.filter((n) => n.readAt == null).length;
+  }
+
+  async fetchNotifications(): Promise<void> {
+    this.isLoading = true;
+    this.notifyListeners();
+    try {
+      this.notifications = await this.repository.getNotifications();
+      this.lastLoadFailed = false;
+    } catch (error) {
+      console.log(`Error fetching notifications: ${String(error)}`);
+      this.lastLoadFailed = true;
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  async markAsRead(id: string): Promise<void> {
+    if (!this.notifications.some((n) => String(n.id) === id)) return;
+    await this.repository.markAsRead(id);
+  }
+
+  /** Forgets the signed-out account's inbox. */
+  clearAccountData(): void {
+    this.notifications = [];
+    this.lastLoadFailed = false;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,12 @@
+import { ChangeNotifier } from '@/core/state/ChangeNotifier';
+import type { TraderRepository } from '../../data/TraderRepository';
+
+export class TraderSearchProvider extends ChangeNotifier {
+  isLoading = false;
+  offers: readonly unknown[] = [];
+  categories: readonly unknown[] = [];
+
+  constructor(readonly repository: TraderRepository) {
+    super();
+  }
+}

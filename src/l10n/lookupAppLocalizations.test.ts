@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { AppLocalizationsAr } from './app_localizations_ar';
+import { AppLocalizationsEn } from './app_localizations_en';
+import { AppLocalizationsFr } from './app_localizations_fr';
+import { isSupportedLocale, lookupAppLocalizations } from './lookupAppLocalizations';
+
+describe('lookupAppLocalizations', () => {
+  it.each([
+    ['ar', AppLocalizationsAr],
+    ['ar-TN', AppLocalizationsAr],
+    ['en', AppLocalizationsEn],
+    ['en_GB', AppLocalizationsEn],
+    ['fr', AppLocalizationsFr],
+    ['FR-fr', AppLocalizationsFr],
+  ])('%s gives its language', (locale, kind) => {
+    expect(lookupAppLocalizations(locale)).toBeInstanceOf(kind);
+  });
+
+  it.each(['de', 'iw', 'he', '', 'arabic'])('refuses %j, naming it', (locale) => {
+    expect(() => lookupAppLocalizations(locale)).toThrow(`"${locale}"`);
+  });
+});
+
+describe('isSupportedLocale', () => {
+  it.each([
+    ['ar', true],
+    ['ar-TN', true],
+    ['fr_FR', true],
+    ['en', true],
+    ['EN-us', true],
+    ['de', false],
+    ['de-AT', false],
+    ['iw', false],
+    ['he', false],
+    ['', false],
+    ['english', false],
+  ])('%j -> %s', (tag, supported) => {
+    expect(isSupportedLocale(tag)).toBe(supported);
+  });
+});

@@ -1,0 +1,56 @@
+import { createRoot as createReactRoot } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './core/config/theme.css';
+import { MyApp } from './app/MyApp';
+import { createRoot } from './app/createRoot';
+import { ApiClient, createHttpClient } from './core/network/ApiClient';
+import { installBackButton } from './core/platform/backButton';
+import { loadTypeface } from './core/platform/fonts';
+import { TokenStorage } from './core/storage/TokenStorage';
+import { AuthRepository } from './features/auth/data/AuthRepository';
+import { ConsumerRepository } from './features/consumer/data/ConsumerRepository';
+import { FarmerRepository } from './features/farmer/data/FarmerRepository';
+import { FarmerVisitRepository } from './features/farmer/data/FarmerVisitRepository';
+import { OrderRepository } from './features/farmer/data/OrderRepository';
+import { ProductRepository } from './features/farmer/data/ProductRepository';
+import { NotificationRepository } from './features/notifications/data/NotificationRepository';
+import { TraderRepository } from './features/trader/data/TraderRepository';
+
+function main(): void {
+  setupIonicReact({ mode: 'md', animated: true });
+  loadTypeface();
+
+  const httpClient = createHttpClient();
+  const tokenStorage = new TokenStorage();
+  const apiClient = new ApiClient(httpClient, tokenStorage);
+
+  const authRepository = new AuthRepository(apiClient, tokenStorage);
+  const consumerRepository = new ConsumerRepository(apiClient);
+  const farmerRepository = new FarmerRepository(apiClient);
+  const productRepository = new ProductRepository(apiClient);
+  const orderRepository = new OrderRepository(apiClient);
+  const notificationRepository = new NotificationRepository(apiClient);
+  const farmerVisitRepository = new FarmerVisitRepository(apiClient);
+  const traderRepository = new TraderRepository(apiClient);
+
+  const root = createRoot({
+    authRepository,
+    consumerRepository,
+    farmerRepository,
+    productRepository,
+    orderRepository,
+    notificationRepository,
+    farmerVisitRepository,
+    traderRepository,
+    apiClient,
+  });
+
+  installBackButton();
+  createReactRoot(document.getElementById('root')!).render(<MyApp root={root} />);
+}
+
+main();
