@@ -1,0 +1,10 @@
+// Runs every benchmark and prints its figures; benchmarks never fail a build.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+const benches = ['scripts/bench-feed.ts', 'scripts/bench-grid.ts'];
+for (const file of benches) {
+  if (!existsSync(file)) continue;
+  console.log(`\n== ${file}`);
+  spawnSync('npx', ['tsx', file, ...process.argv.slice(2)], { stdio: 'inherit' });
+}
