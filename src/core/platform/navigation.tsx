@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
+import { createContext, Suspense, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
 import { ChangeNotifier } from '../state/ChangeNotifier';
 import { useNotifier } from '../state/hooks';
 
@@ -173,7 +173,7 @@ function PageFrame({ entry, isTop, entering }: { entry: Entry; isTop: boolean; e
         inert={isTop ? undefined : true}
         style={isTop ? undefined : { visibility: 'hidden' }}
       >
-        {entry.element}
+        <Suspense fallback={<div className="page-loading" />}>{entry.element}</Suspense>
       </div>
     </PageContext.Provider>
   );

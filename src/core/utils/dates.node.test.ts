@@ -2,7 +2,13 @@
 process.env.TZ = 'Africa/Tunis';
 
 import { afterEach, describe, expect, it } from 'vitest';
-import { formatCalendarDate, formatLocalDateTime, isDateOnlyText, parseIsoDateTime, relativeTimeArabic } from './dates';
+import {
+  formatCalendarDate,
+  formatLocalDateTime,
+  isDateOnlyText,
+  parseIsoDateTime,
+  relativeTimeArabic,
+} from './dates';
 
 afterEach(() => {
   process.env.TZ = 'Africa/Tunis';
