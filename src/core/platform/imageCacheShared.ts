@@ -1,0 +1,102 @@
+import { Capacitor } from '@capacitor/core';
+import type { SqlJsStatic } from 'sql.js';
+import { ImageCache } from './imageCache';
+import { MemoryBlobStore, type BlobStore } from './imageCacheBlobStore';
+import { CacheStorageBlobStore } from './imageCacheCacheStorage';
+import { FilesystemBlobStore } from './imageCacheFilesystem';
+
+/** sql.js and its wasm come as their own chunk, fetched only when the cache opens. */
+async function loadSqlEngine(): Promise<SqlJsStatic> {
+  const [{ default: initSqlJs }, { default: wasmUrl }] = await Promise.all([
+    import('sql.js'),
+    import('sql.js/dist/sql-wasm.wasm?url'),
+  ]);
+  return initSqlJs({ locateFile: () => wasmUrl });
+}
+
+function platformStore(): BlobStore {
+  if (Capacitor.isNativePlatform()) return new FilesystemBlobStore();
+  if (typeof caches !== 'undefined') return new CacheStorageBlobStore();
+  return new MemoryBlobStore();
+}
+
+// Addresses shown before the cache opened, to be kept once it does (the first screen's pictures).
+const maxPending = 100;
+const pending = new Set<string>();
+
+let cache: ImageCache | null = null;
+let opening: Promise<ImageCache | null> | null = null;
+let idleScheduled = false;
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 4000 });
+  else setTimeout(run, 1500);
+}
+
+function saveWhenHidden(opened: ImageCache): void {
+  if (typeof document === 'undefined') return;
+  const save = () => void opened.flush();
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') save();
+  });
+  window.addEventListener('pagehide', save);
+}
+
+async function fillPending(opened: ImageCache): Promise<void> {
+  for (const url of [...pending]) {
+    pending.delete(url);
+    try {
+      await opened.load(url);
+    } catch {
+      // the view already showed (or failed to show) it on its own
+    }
+  }
+}
+
+/** The app's one image cache, opened lazily so the SQLite engine never delays the first screen. */
+export const sharedImageCache = {
+  /** The cache once it is open, else null (views then show the plain network address). */
+  current(): ImageCache | null {
+    return cache;
+  },
+
+  /** Opens the cache when the app is next idle; repeated calls do nothing. */
+  openWhenIdle(): void {
+    if (cache || opening || idleScheduled) return;
+    idleScheduled = true;
+    whenIdle(() => void sharedImageCache.open());
+  },
+
+  /** Opens the cache now. Resolves to null when it cannot work here (no wasm, no storage). */
+  open(): Promise<ImageCache | null> {
+    opening ??= ImageCache.open({ engine: loadSqlEngine, store: platformStore() }).then(
+      (opened) => {
+        cache = opened;
+        saveWhenHidden(opened);
+        void fillPending(opened);
+        return opened;
+      },
+      (error: unknown) => {
+        console.warn(`Image cache unavailable, pictures load from the network: ${String(error)}`);
+        return null;
+      },
+    );
+    return opening;
+  },
+
+  /** Keeps a picture that was shown straight from the network, once the cache is open. */
+  keepLater(url: string): void {
+    if (cache) {
+      cache.load(url).catch(() => undefined);
+      return;
+    }
+    if (pending.size < maxPending) pending.add(url);
+  },
+
+  /** Puts a given cache (or none) in place of the app's own, which then never opens (tests). */
+  use(replacement: ImageCache | null): void {
+    cache = replacement;
+    opening = Promise.resolve(replacement);
+    pending.clear();
+  },
+};

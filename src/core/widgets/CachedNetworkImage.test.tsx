@@ -1,0 +1,126 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import initSqlJs from 'sql.js';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ImageCache, type FetchFunction } from '../platform/imageCache';
+import { MemoryBlobStore } from '../platform/imageCacheBlobStore';
+import { sharedImageCache } from '../platform/imageCacheShared';
+import { CachedNetworkImage } from './CachedNetworkImage';
+
+const url = 'https://media.example/tomatoes.jpg';
+
+let objectUrls: string[];
+let revoked: string[];
+let cache: ImageCache | null = null;
+
+beforeEach(() => {
+  objectUrls = [];
+  revoked = [];
+  URL.createObjectURL = vi.fn(() => {
+    const made = `blob:picture-${objectUrls.length + 1}`;
+    objectUrls.push(made);
+    return made;
+  });
+  URL.revokeObjectURL = vi.fn((made: string) => void revoked.push(made));
+  sharedImageCache.use(null);
+});
+
+afterEach(async () => {
+  await cache?.close();
+  cache = null;
+  sharedImageCache.use(null);
+});
+
+async function useCache(fetch: FetchFunction) {
+  cache = await ImageCache.open({ engine: () => initSqlJs(), store: new MemoryBlobStore(), fetch });
+  sharedImageCache.use(cache);
+  return cache;
+}
+
+/** The picture element once it carries `src` (before that, the box itself stands for the picture). */
+async function pictureWithSource(src: string): Promise<HTMLImageElement> {
+  return waitFor(() => {
+    const img = screen.getByRole('img', { name: 'Tomatoes' });
+    expect(img.getAttribute('src')).toBe(src);
+    return img as HTMLImageElement;
+  });
+}
+
+const jpeg = () =>
+  new Response(new Uint8Array([255, 216, 255]), { headers: { 'Content-Type': 'image/jpeg' } });
+
+describe('CachedNetworkImage', () => {
+  it('shows the placeholder until the picture has loaded, then fades it in', async () => {
+    render(
+      <CachedNetworkImage url={url} alt="Tomatoes" placeholder={<span>loading…</span>} fadeInMs={300} />,
+    );
+
+    const img = screen.getByRole('img', { name: 'Tomatoes' });
+    expect(img).toHaveProperty('src', url); // before the cache opens: straight from the network
+    expect(img.getAttribute('decoding')).toBe('async');
+    expect(img.getAttribute('loading')).toBe('lazy');
+    expect(screen.getByText('loading…')).toBeTruthy();
+
+    fireEvent.load(img);
+    expect(img.closest('[data-phase]')!.getAttribute('data-phase')).toBe('fading');
+    fireEvent.transitionEnd(img);
+    expect(screen.queryByText('loading…')).toBeNull();
+  });
+
+  it('shows a cached picture through an object address and revokes it when it goes', async () => {
+    const fetch = vi.fn<FetchFunction>(async () => jpeg());
+    await useCache(fetch);
+
+    const { unmount } = render(<CachedNetworkImage url={url} alt="Tomatoes" fadeInMs={0} />);
+    const img = await pictureWithSource('blob:picture-1');
+    fireEvent.load(img);
+    expect(img.closest('[data-phase]')!.getAttribute('data-phase')).toBe('shown');
+    expect(fetch).toHaveBeenCalledTimes(1);
+
+    unmount();
+    expect(revoked).toEqual(['blob:picture-1']);
+  });
+
+  it.each([
+    { case: 'no address', url: null, fetch: undefined },
+    { case: 'an empty address', url: '  ', fetch: undefined },
+    { case: 'a missing picture', url, fetch: async () => new Response('', { status: 404 }) },
+  ])('shows the error view for $case', async ({ url: address, fetch }) => {
+    if (fetch) await useCache(fetch);
+    render(<CachedNetworkImage url={address} alt="Tomatoes" errorView={<span>no picture</span>} />);
+
+    expect(await screen.findByText('no picture')).toBeTruthy();
+    expect(screen.getByRole('img', { name: 'Tomatoes' }).tagName).toBe('DIV');
+    expect(document.querySelector('img')).toBeNull();
+  });
+
+  it('shows the default error view when the picture cannot be loaded', () => {
+    render(<CachedNetworkImage url={url} alt="Tomatoes" />);
+    fireEvent.error(screen.getByRole('img', { name: 'Tomatoes' }));
+
+    expect(document.querySelector('img')).toBeNull();
+    expect(document.querySelector('.cached-image-error ion-icon')).not.toBeNull();
+    expect(screen.getByRole('img', { name: 'Tomatoes' })).toBeTruthy();
+  });
+
+  it('falls back to the network address when the cache cannot reach the server', async () => {
+    await useCache(async () => {
+      throw new TypeError('Failed to fetch');
+    });
+    render(<CachedNetworkImage url={url} alt="Tomatoes" />);
+
+    fireEvent.error(await pictureWithSource(url));
+    expect(document.querySelector('.cached-image-error')).not.toBeNull();
+  });
+
+  it('drops a kept copy that does not decode and lets the network try once', async () => {
+    const opened = await useCache(async () => jpeg());
+    await opened.load(url);
+    render(<CachedNetworkImage url={url} alt="Tomatoes" />);
+
+    fireEvent.error(await pictureWithSource('blob:picture-1'));
+
+    await pictureWithSource(url);
+    expect(revoked).toContain('blob:picture-1');
+    await waitFor(() => expect(opened.entry(url)).toBeNull());
+  });
+});

@@ -1,0 +1,178 @@
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import { imageOutline } from 'ionicons/icons';
+import { sharedImageCache } from '../platform/imageCacheShared';
+import { ImageLoadError } from '../platform/imageCacheLoadError';
+import './CachedNetworkImage.css';
+
+export interface CachedNetworkImageProps {
+  url: string | null | undefined;
+  alt: string;
+  className?: string;
+  style?: CSSProperties;
+  fit?: 'cover' | 'contain';
+  /** Shown until the picture is ready, centred in the box; a neutral shimmer filling it by default. */
+  placeholder?: ReactNode;
+  /** Shown, centred, when there is no address or the picture cannot be loaded; a grey box with a picture icon by default. */
+  errorView?: ReactNode;
+  fadeInMs?: number;
+}
+
+type Phase = 'loading' | 'fading' | 'shown' | 'failed';
+
+// One observer for every picture: the disk is read (or the download starts) only near the screen.
+const nearCallbacks = new WeakMap<Element, () => void>();
+let nearObserver: IntersectionObserver | null = null;
+
+function whenNearScreen(element: Element | null, run: () => void): () => void {
+  if (!element || typeof IntersectionObserver === 'undefined') {
+    run();
+    return () => undefined;
+  }
+  nearObserver ??= new IntersectionObserver(
+    (entries) => {
+      for (const entry of entries) {
+        if (!entry.isIntersecting) continue;
+        const callback = nearCallbacks.get(entry.target);
+        nearCallbacks.delete(entry.target);
+        nearObserver?.unobserve(entry.target);
+        callback?.();
+      }
+    },
+    // scrollMargin reaches into scroll containers (pages scroll inside IonContent, not the window).
+    { rootMargin: '600px', scrollMargin: '600px' } as IntersectionObserverInit,
+  );
+  nearCallbacks.set(element, run);
+  nearObserver.observe(element);
+  return () => {
+    nearCallbacks.delete(element);
+    nearObserver?.unobserve(element);
+  };
+}
+
+function DefaultPlaceholder() {
+  return <div className="cached-image-shimmer" />;
+}
+
+function DefaultErrorView() {
+  return (
+    <div className="cached-image-error">
+      <IonIcon icon={imageOutline} aria-hidden="true" />
+    </div>
+  );
+}
+
+/** A network picture kept in the on-disk image cache, with placeholder, error view and fade-in. */
+export function CachedNetworkImage(props: CachedNetworkImageProps) {
+  const address = props.url && props.url.trim() !== '' ? props.url : null;
+  // A new address starts over with a fresh placeholder.
+  return <CachedImageView key={address ?? ''} {...props} address={address} />;
+}
+
+function CachedImageView({
+  address,
+  alt,
+  className,
+  style,
+  fit = 'cover',
+  placeholder,
+  errorView,
+  fadeInMs = 300,
+}: CachedNetworkImageProps & { address: string | null }) {
+  const boxRef = useRef<HTMLDivElement>(null);
+  // Decided once per address: a picture that started from the network does not switch midway.
+  const [cache] = useState(() => (address ? sharedImageCache.current() : null));
+  const [src, setSrc] = useState<string | null>(cache ? null : address);
+  const [phase, setPhase] = useState<Phase>(address ? 'loading' : 'failed');
+  const fromNetwork = !cache && src === address;
+
+  useEffect(() => {
+    if (!address) return;
+    if (!cache) {
+      sharedImageCache.openWhenIdle();
+      return;
+    }
+    let alive = true;
+    let objectUrl: string | null = null;
+    const stop = whenNearScreen(boxRef.current, () => {
+      cache.load(address).then(
+        (blob) => {
+          if (!alive) return;
+          objectUrl = URL.createObjectURL(blob);
+          setSrc(objectUrl);
+        },
+        (error: unknown) => {
+          if (!alive) return;
+          // A server's refusal is final; when the request itself failed (offline, or a host that
+          // only allows plain image requests) the browser gets its own try.
+          if (error instanceof ImageLoadError && error.status !== null) setPhase('failed');
+          else setSrc(address);
+        },
+      );
+    });
+    return () => {
+      alive = false;
+      stop();
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+  }, [address, cache]);
+
+  const onLoad = () => {
+    // Without a transition (reduced motion) no transitionend comes to drop the placeholder.
+    const still = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+    setPhase(fadeInMs > 0 && !still ? 'fading' : 'shown');
+    if (fromNetwork && address) sharedImageCache.keepLater(address);
+  };
+
+  const onError = () => {
+    // A kept copy that does not decode is dropped, and the network gets one try.
+    if (cache && address && src !== address) {
+      if (src) URL.revokeObjectURL(src);
+      void cache.remove(address);
+      setSrc(address);
+    } else setPhase('failed');
+  };
+
+  const showImage = phase !== 'failed' && src !== null;
+  const boxStyle = { ...style, '--cached-image-fade': `${Math.max(0, fadeInMs)}ms` } as CSSProperties;
+  const classes = [
+    'cached-image',
+    fit === 'contain' ? 'cached-image-contain' : 'cached-image-cover',
+    className,
+  ];
+
+  return (
+    <div
+      ref={boxRef}
+      className={classes.filter(Boolean).join(' ')}
+      style={boxStyle}
+      role={showImage ? undefined : 'img'}
+      aria-label={showImage ? undefined : alt}
+      data-phase={phase}
+    >
+      {(phase === 'loading' || phase === 'fading') && (
+        <div className="cached-image-layer" aria-hidden="true">
+          {placeholder ?? <DefaultPlaceholder />}
+        </div>
+      )}
+      {phase === 'failed' && (
+        <div className="cached-image-layer" aria-hidden="true">
+          {errorView ?? <DefaultErrorView />}
+        </div>
+      )}
+      {showImage && (
+        <img
+          className="cached-image-img"
+          src={src}
+          alt={alt}
+          decoding="async"
+          loading="lazy"
+          draggable={false}
+          onLoad={onLoad}
+          onError={onError}
+          onTransitionEnd={() => setPhase((current) => (current === 'fading' ? 'shown' : current))}
+        />
+      )}
+    </div>
+  );
+}
