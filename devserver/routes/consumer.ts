@@ -1,0 +1,349 @@
+// The consumer's orders, cart checkout, visit bookings and ratings.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { ServerContext } from '../context';
+import {
+  buildOrders,
+  buildVisits,
+  deliveryFee,
+  tunisDate,
+  type OrderLineRow,
+  type OrderRow,
+  type OrderStatus,
+  type VisitRow,
+} from '../fixtures/consumer';
+import type { NotificationRecord } from '../fixtures/notifications';
+import { currentUser, requireRole } from '../session';
+import { nextId, state } from '../state';
+import { findUserById } from '../users';
+import { catalogue, type CatalogueState, type RatingRow } from './catalogue';
+
+export interface ConsumerTables {
+  orders: OrderRow[];
+  visits: VisitRow[];
+}
+
+let current: { builtAt: Date; value: ConsumerTables } | null = null;
+
+/** Orders and visits of the current state (the farm side reads the same tables); rebuilt after a reset. */
+export function consumerTables(): ConsumerTables {
+  if (!current || current.builtAt !== state.builtAt) {
+    current = { builtAt: state.builtAt, value: { orders: buildOrders(state.builtAt, catalogue()), visits: buildVisits(state.builtAt) } };
+  }
+  return current.value;
+}
+
+const orderStatuses: readonly OrderStatus[] = ['pending', 'accepted', 'in_progress', 'completed', 'rejected', 'cancelled'];
+
+function round3(value: number): number {
+  return Math.round(value * 1000) / 1000;
+}
+
+function invalid(reply: FastifyReply, message: string, field: string): FastifyReply {
+  return reply.code(422).send({ message, errors: { [field]: [message] } });
+}
+
+function idParam(req: FastifyRequest): number | null {
+  const { id } = req.params as { id: string };
+  return /^\d+$/.test(id) ? Number(id) : null;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const isWhole = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
+
+export function orderJson(order: OrderRow, cat: CatalogueState, ctx: ServerContext): Record<string, unknown> {
+  const farm = cat.farm(order.farm_id);
+  const buyer = findUserById(order.user_id);
+  return {
+    id: order.id,
+    user_id: order.user_id,
+    farm_id: order.farm_id,
+    farm_name: farm?.name ?? null,
+    status: order.status,
+    delivery_method: order.delivery_method,
+    delivery_address_text: order.delivery_address_text,
+    delivery_fee: order.delivery_fee,
+    total_price: order.total_price,
+    latitude: farm?.latitude ?? null,
+    longitude: farm?.longitude ?? null,
+    created_at: order.created_at,
+    updated_at: order.updated_at,
+    farm: farm
+      ? {
+          id: farm.id,
+          name: farm.name,
+          governorate: farm.governorate,
+          delegation: farm.delegation,
+          latitude: farm.latitude,
+          longitude: farm.longitude,
+          logo_url: ctx.mediaUrl(farm.logo_url),
+        }
+      : null,
+    user: buyer ? { id: buyer.id, full_name: buyer.full_name, phone: buyer.phone } : null,
+    items: order.items.map((line) => {
+      const product = cat.product(line.product_id);
+      return {
+        id: line.id,
+        product_id: line.product_id,
+        product_name: line.product_name,
+        quantity: line.quantity,
+        unit_price: line.unit_price,
+        subtotal: line.subtotal,
+        line_type: 'product',
+        product: product ? { id: product.id, name: product.name, unit: product.unit, main_image_url: product.main_image_url } : null,
+      };
+    }),
+  };
+}
+
+export function visitJson(visit: VisitRow, cat: CatalogueState): Record<string, unknown> {
+  const farm = cat.farm(visit.farm_id);
+  return {
+    id: visit.id,
+    user_id: visit.user_id,
+    farm_id: visit.farm_id,
+    status: visit.status,
+    requested_date: visit.requested_date,
+    time_slot_start: visit.time_slot_start,
+    time_slot_end: visit.time_slot_end,
+    visitors_count: visit.visitors_count,
+    visitor_note: visit.visitor_note,
+    created_at: visit.created_at,
+    farm: farm ? { id: farm.id, name: farm.name, governorate: farm.governorate } : null,
+  };
+}
+
+function ratingJson(row: RatingRow): Record<string, unknown> {
+  return { ...row };
+}
+
+function notify(userId: number | null, type: string, data: Record<string, unknown>): void {
+  if (userId === null) return;
+  const row: NotificationRecord = {
+    id: nextId(state.notifications),
+    user_id: userId,
+    type,
+    data,
+    read_at: null,
+    created_at: new Date().toISOString(),
+  };
+  state.notifications.push(row);
+}
+
+const newestFirst = <T extends { created_at: string; id: number }>(a: T, b: T) =>
+  b.created_at.localeCompare(a.created_at) || b.id - a.id;
+
+const statusMessages: Partial<Record<OrderStatus, (id: number, farm: string) => string>> = {
+  accepted: (id, farm) => `قبلت ${farm} طلبك رقم ${id}`,
+  in_progress: (id, farm) => `${farm} تحضّر طلبك رقم ${id}`,
+  completed: (id, farm) => `اكتمل طلبك رقم ${id} من ${farm}. شاركنا تقييمك!`,
+  rejected: (id, farm) => `نعتذر، رفضت ${farm} طلبك رقم ${id}`,
+};
+
+const timePattern = /^([01]\d|2[0-3]):[0-5]\d$/;
+const datePattern = /^\d{4}-\d{2}-\d{2}$/;
+
+function isCalendarDate(text: string): boolean {
+  if (!datePattern.test(text)) return false;
+  const date = new Date(`${text}T00:00:00Z`);
+  return !Number.isNaN(date.getTime()) && date.toISOString().slice(0, 10) === text;
+}
+
+export async function register(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+  const consumer = { preHandler: requireRole('consumer') };
+
+  app.get('/api/consumer/orders', consumer, async (req) => {
+    const user = currentUser(req);
+    const cat = catalogue();
+    const mine = consumerTables().orders.filter((o) => o.user_id === user.id).sort(newestFirst);
+    return { data: mine.map((o) => orderJson(o, cat, ctx)) };
+  });
+
+  app.get('/api/consumer/orders/:id', consumer, async (req, reply) => {
+    const user = currentUser(req);
+    const id = idParam(req);
+    const order = consumerTables().orders.find((o) => o.id === id && o.user_id === user.id);
+    if (!order) return reply.code(404).send({ message: 'الطلب غير موجود' });
+    return { data: orderJson(order, catalogue(), ctx) };
+  });
+
+  // One order per farm of the cart, priced with the catalogue's own prices.
+  app.post('/api/consumer/cart/checkout', consumer, async (req, reply) => {
+    const user = currentUser(req);
+    const cat = catalogue();
+    const body = isObject(req.body) ? req.body : {};
+    const items = body.items;
+    if (!Array.isArray(items) || items.length === 0) return invalid(reply, 'السلة فارغة', 'items');
+    const method = body.delivery_method;
+    if (method !== 'pickup' && method !== 'farm_delivery') return invalid(reply, 'طريقة التوصيل غير صالحة', 'delivery_method');
+    const address = typeof body.delivery_address_text === 'string' ? body.delivery_address_text.trim() : '';
+    if (method === 'farm_delivery' && address === '') return invalid(reply, 'الرجاء إدخال عنوان التوصيل', 'delivery_address_text');
+
+    const byFarm = new Map<number, Array<{ productId: number; quantity: number }>>();
+    for (const item of items) {
+      if (!isObject(item) || !isWhole(item.product_id) || !isWhole(item.farm_id) || !isWhole(item.quantity) || item.quantity < 1) {
+        return invalid(reply, 'بيانات السلة غير صالحة', 'items');
+      }
+      const product = cat.product(item.product_id);
+      const farm = product ? cat.farm(product.farm_id) : undefined;
+      if (!product || !product.is_active || product.is_touristic_media || product.farm_id !== item.farm_id || farm?.status !== 'active') {
+        return invalid(reply, 'أحد المنتجات لم يعد متوفراً', 'items');
+      }
+      const wanted = (byFarm.get(item.farm_id) ?? []).filter((l) => l.productId === item.product_id).reduce((s, l) => s + l.quantity, 0);
+      if (product.stock_quantity !== null && wanted + item.quantity > product.stock_quantity) {
+        return invalid(reply, `الكمية المطلوبة من ${product.name} غير متوفرة`, 'items');
+      }
+      byFarm.set(item.farm_id, [...(byFarm.get(item.farm_id) ?? []), { productId: item.product_id, quantity: item.quantity }]);
+    }
+
+    const tables = consumerTables();
+    const created: OrderRow[] = [];
+    const now = new Date().toISOString();
+    let lineId = tables.orders.flatMap((o) => o.items).reduce((max, l) => Math.max(max, l.id), 0);
+    for (const [farmId, lines] of byFarm) {
+      const orderLines: OrderLineRow[] = lines.map(({ productId, quantity }) => {
+        const product = cat.product(productId)!;
+        if (product.stock_quantity !== null) product.stock_quantity -= quantity;
+        lineId += 1;
+        return {
+          id: lineId,
+          product_id: productId,
+          product_name: product.name,
+          quantity,
+          unit_price: product.price_consumer,
+          subtotal: round3(product.price_consumer * quantity),
+        };
+      });
+      const fee = method === 'farm_delivery' ? deliveryFee : 0;
+      const order: OrderRow = {
+        id: nextId(tables.orders),
+        user_id: user.id,
+        farm_id: farmId,
+        status: 'pending',
+        delivery_method: method,
+        delivery_address_text: method === 'farm_delivery' ? address : null,
+        delivery_fee: fee,
+        total_price: round3(orderLines.reduce((sum, l) => sum + l.subtotal, 0) + fee),
+        items: orderLines,
+        created_at: now,
+        updated_at: now,
+      };
+      tables.orders.push(order);
+      created.push(order);
+      notify(cat.farm(farmId)?.user_id ?? null, 'new_order', {
+        message: `طلب جديد رقم ${order.id} من ${user.full_name}`,
+        order_id: order.id,
+      });
+    }
+    return reply.code(201).send({ message: 'تم إرسال طلبك بنجاح', orders: created.map((o) => orderJson(o, cat, ctx)) });
+  });
+
+  app.get('/api/consumer/visits', consumer, async (req) => {
+    const user = currentUser(req);
+    const cat = catalogue();
+    const mine = consumerTables().visits.filter((v) => v.user_id === user.id).sort(newestFirst);
+    return { data: mine.map((v) => visitJson(v, cat)) };
+  });
+
+  app.get('/api/consumer/visits/:id', consumer, async (req, reply) => {
+    const user = currentUser(req);
+    const id = idParam(req);
+    const visit = consumerTables().visits.find((v) => v.id === id && v.user_id === user.id);
+    if (!visit) return reply.code(404).send({ message: 'الزيارة غير موجودة' });
+    return { data: visitJson(visit, catalogue()) };
+  });
+
+  app.post('/api/consumer/visits', consumer, async (req, reply) => {
+    const user = currentUser(req);
+    const cat = catalogue();
+    const body = isObject(req.body) ? req.body : {};
+    const farm = isWhole(body.farm_id) ? cat.farm(body.farm_id) : undefined;
+    if (!farm) return invalid(reply, 'المزرعة غير موجودة', 'farm_id');
+    if (!farm.is_touristic) return invalid(reply, 'هذه المزرعة لا تستقبل الزيارات', 'farm_id');
+    const date = body.requested_date;
+    if (typeof date !== 'string' || !isCalendarDate(date)) return invalid(reply, 'تاريخ الزيارة غير صالح', 'requested_date');
+    if (date < tunisDate(new Date())) return invalid(reply, 'لا يمكن حجز زيارة في تاريخ مضى', 'requested_date');
+    for (const key of ['time_slot_start', 'time_slot_end'] as const) {
+      const value = body[key];
+      if (typeof value !== 'string' || !timePattern.test(value)) return invalid(reply, 'الوقت غير صالح', key);
+    }
+    if (!isWhole(body.visitors_count) || body.visitors_count < 1) return invalid(reply, 'عدد الزوار غير صالح', 'visitors_count');
+    const note = body.visitor_note;
+    if (note !== undefined && note !== null && typeof note !== 'string') return invalid(reply, 'الملاحظة غير صالحة', 'visitor_note');
+
+    const tables = consumerTables();
+    const visit: VisitRow = {
+      id: nextId(tables.visits),
+      user_id: user.id,
+      farm_id: farm.id,
+      status: 'pending',
+      requested_date: date,
+      time_slot_start: body.time_slot_start as string,
+      time_slot_end: body.time_slot_end as string,
+      visitors_count: body.visitors_count,
+      visitor_note: typeof note === 'string' && note.trim() !== '' ? note : null,
+      created_at: new Date().toISOString(),
+    };
+    tables.visits.push(visit);
+    notify(farm.user_id, 'visit_request', { message: `طلب زيارة جديد من ${user.full_name} يوم ${date}`, visit_id: visit.id });
+    return reply.code(201).send({ message: 'تم إرسال طلب الزيارة', data: visitJson(visit, cat) });
+  });
+
+  // A rating of a completed order or visit of one's own, once each.
+  app.post('/api/consumer/ratings', consumer, async (req, reply) => {
+    const user = currentUser(req);
+    const cat = catalogue();
+    const tables = consumerTables();
+    const body = isObject(req.body) ? req.body : {};
+    const farm = isWhole(body.farm_id) ? cat.farm(body.farm_id) : undefined;
+    if (!farm) return invalid(reply, 'المزرعة غير موجودة', 'farm_id');
+    if (!isWhole(body.rating) || body.rating < 1 || body.rating > 5) return invalid(reply, 'التقييم يجب أن يكون بين 1 و 5', 'rating');
+    const orderId = body.order_id ?? null;
+    const visitId = body.visit_id ?? null;
+    if ((orderId === null) === (visitId === null)) return invalid(reply, 'حدد الطلب أو الزيارة المراد تقييمها', 'order_id');
+    if (orderId !== null) {
+      const order = isWhole(orderId) ? tables.orders.find((o) => o.id === orderId && o.user_id === user.id) : undefined;
+      if (!order || order.farm_id !== farm.id) return invalid(reply, 'الطلب غير موجود', 'order_id');
+      if (order.status !== 'completed') return invalid(reply, 'لا يمكن تقييم طلب غير مكتمل', 'order_id');
+      if (cat.ratings.some((r) => r.order_id === order.id)) return invalid(reply, 'لقد قمت بتقييم هذا الطلب مسبقاً', 'order_id');
+    } else {
+      const visit = isWhole(visitId) ? tables.visits.find((v) => v.id === visitId && v.user_id === user.id) : undefined;
+      if (!visit || visit.farm_id !== farm.id) return invalid(reply, 'الزيارة غير موجودة', 'visit_id');
+      if (visit.status !== 'completed') return invalid(reply, 'لا يمكن تقييم زيارة غير مكتملة', 'visit_id');
+      if (cat.ratings.some((r) => r.visit_id === visit.id)) return invalid(reply, 'لقد قمت بتقييم هذه الزيارة مسبقاً', 'visit_id');
+    }
+    const comment = typeof body.comment === 'string' && body.comment.trim() !== '' ? body.comment.trim() : null;
+    const row: RatingRow = {
+      id: nextId(cat.ratings),
+      user_id: user.id,
+      farm_id: farm.id,
+      product_id: null,
+      order_id: orderId as number | null,
+      visit_id: visitId as number | null,
+      rating: body.rating,
+      comment,
+      created_at: new Date().toISOString(),
+    };
+    cat.ratings.push(row);
+    return reply.code(201).send({ message: 'شكراً لتقييمك', data: ratingJson(row) });
+  });
+
+  // Test control: moves an order along as its farm would, telling the buyer.
+  app.post('/__control/orders/:id/status', async (req, reply) => {
+    const id = idParam(req);
+    const order = consumerTables().orders.find((o) => o.id === id);
+    if (!order) return reply.code(404).send({ message: 'الطلب غير موجود' });
+    const status = isObject(req.body) ? req.body.status : undefined;
+    if (typeof status !== 'string' || !orderStatuses.includes(status as OrderStatus)) {
+      return invalid(reply, 'حالة غير صالحة', 'status');
+    }
+    order.status = status as OrderStatus;
+    order.updated_at = new Date().toISOString();
+    const farmName = catalogue().farm(order.farm_id)?.name ?? '';
+    const message = statusMessages[order.status];
+    if (message) notify(order.user_id, `order_${order.status}`, { message: message(order.id, farmName), order_id: order.id });
+    return { data: orderJson(order, catalogue(), ctx) };
+  });
+}
