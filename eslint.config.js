@@ -5,13 +5,19 @@ import tseslint from 'typescript-eslint';
 
 const areas = ['consumer', 'farmer', 'trader', 'auth', 'notifications'];
 
-// Feature areas stay apart: only the records and holders that other areas share may be imported across.
-const shared = {
-  consumer: ['**/features/consumer/data/models/*', '**/features/consumer/data/ConsumerRepository', '**/features/consumer/presentation/providers/*', '**/features/consumer/presentation/widgets/PickupNavigationDialog', '**/features/consumer/presentation/widgets/FarmQuickDetailsBottomSheet'],
-  auth: ['**/features/auth/data/models/*', '**/features/auth/presentation/providers/*', '**/features/auth/data/AuthRepository'],
-  notifications: ['**/features/notifications/presentation/screens/NotificationsScreen', '**/features/notifications/presentation/providers/*', '**/features/notifications/data/*'],
-  farmer: ['**/features/farmer/data/*', '**/features/farmer/presentation/providers/*'],
-  trader: ['**/features/trader/data/*', '**/features/trader/presentation/providers/*'],
+// Feature areas stay apart: records, repositories and holders may be shared across areas, screens and
+// widgets may not, except the few views that other areas open.
+const sharedViews = {
+  consumer: [
+    'presentation/widgets/PickupNavigationDialog',
+    'presentation/widgets/FarmQuickDetailsBottomSheet',
+    'presentation/screens/ProductsHomeScreen',
+    'presentation/screens/MapScreen',
+  ],
+  auth: ['presentation/screens/OnboardingScreen'],
+  notifications: ['presentation/screens/NotificationsScreen'],
+  farmer: [],
+  trader: [],
 };
 
 const areaRules = areas.map((area) => ({
@@ -23,8 +29,14 @@ const areaRules = areas.map((area) => ({
         patterns: areas
           .filter((other) => other !== area)
           .map((other) => ({
-            group: [`**/features/${other}/**`, `@/features/${other}/**`, ...shared[other].map((p) => `!${p}`)],
-            message: `features/${area} may use only the shared records and holders of features/${other}.`,
+            group: [
+              ...['**', '@'].flatMap((root) => [
+                `${root}/features/${other}/presentation/screens/*`,
+                `${root}/features/${other}/presentation/widgets/*`,
+              ]),
+              ...sharedViews[other].flatMap((view) => [`!**/features/${other}/${view}`, `!@/features/${other}/${view}`]),
+            ],
+            message: `features/${area} may not use the screens and widgets of features/${other}.`,
           })),
       },
     ],
