@@ -5,8 +5,10 @@ import { useNotifier } from '../state/hooks';
 export type OverlayKind = 'dialog' | 'sheet' | 'fullscreen';
 
 export interface OverlayOptions {
-  /** Tapping outside or pressing back closes it with no result (default true). */
+  /** Pressing back (and, unless `barrierDismissible` says otherwise, tapping outside) closes it with no result (default true). */
   dismissible?: boolean;
+  /** Whether tapping outside closes it; defaults to `dismissible`. */
+  barrierDismissible?: boolean;
   /** For sheets: take up to the whole height and scroll inside (default false: fit content). */
   scrollControlled?: boolean;
   /** Extra class on the panel, for pages drawn dark. */
@@ -182,7 +184,7 @@ function MessageBar({ state }: { state: OverlayState }) {
 function OverlayFrame({ entry, state }: { entry: OverlayEntry; state: OverlayState }) {
   const close = (result?: unknown) => state.close(entry.key, result);
   const dismiss = () => {
-    if (entry.options.dismissible !== false) close();
+    if ((entry.options.barrierDismissible ?? entry.options.dismissible) !== false) close();
   };
   const panelClass = [
     'overlay-panel',
