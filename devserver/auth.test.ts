@@ -120,6 +120,10 @@ describe('passwords', () => {
       });
     }
     expect((await call('POST', '/api/auth/login-password', { phone: farmer })).status).toBe(422);
+
+    // The fixture whose password fits the app's eight-digit field.
+    const khadija = await call('POST', '/api/auth/login-password', { phone: '+21651234567', password: '24681357' });
+    expect(khadija.body.user).toMatchObject({ id: 12, role: null });
   });
 
   it('replaces a forgotten password with eight digits sent to the phone', async () => {

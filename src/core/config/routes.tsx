@@ -1,7 +1,8 @@
-import type { ReactElement } from 'react';
+import { lazy, type ComponentType, type ReactElement } from 'react';
 import type { RouteArgs } from '../platform/navigation';
 import { RouteNames } from './routeNames';
 import { SplashScreen } from '@/features/auth/presentation/screens/SplashScreen';
+import { OnboardingScreen } from '@/features/auth/presentation/screens/OnboardingScreen';
 
 export { RouteNames };
 
@@ -23,9 +24,77 @@ function textArg(args: Args, key: string): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
+/** A screen loaded on first use; `load` stays on it so tests can tell which screen a route builds. */
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
+  return Object.assign(
+    lazy(async () => ({ default: await load() })),
+    { load },
+  );
+}
+
+const PhoneInputScreen = lazyScreen(() => import('@/features/auth/presentation/screens/PhoneInputScreen').then((m) => m.PhoneInputScreen));
+const OtpVerifyScreen = lazyScreen(() => import('@/features/auth/presentation/screens/OtpVerifyScreen').then((m) => m.OtpVerifyScreen));
+const ChooseRoleScreen = lazyScreen(() => import('@/features/auth/presentation/screens/ChooseRoleScreen').then((m) => m.ChooseRoleScreen));
+const RegisterRoleSelectionScreen = lazyScreen(() =>
+  import('@/features/auth/presentation/screens/RegisterRoleSelectionScreen').then((m) => m.RegisterRoleSelectionScreen),
+);
+const RegisterFormScreen = lazyScreen(() => import('@/features/auth/presentation/screens/RegisterFormScreen').then((m) => m.RegisterFormScreen));
+
+const ConsumerMainScreen = lazyScreen(() =>
+  import('@/features/consumer/presentation/screens/ConsumerMainScreen').then((m) => m.ConsumerMainScreen),
+);
+const OrderDetailsScreen = lazyScreen(() =>
+  import('@/features/consumer/presentation/screens/OrderDetailsScreen').then((m) => m.OrderDetailsScreen),
+);
+const ConsumerVisitsScreen = lazyScreen(() =>
+  import('@/features/consumer/presentation/screens/ConsumerVisitsScreen').then((m) => m.ConsumerVisitsScreen),
+);
+const VisitDetailsScreen = lazyScreen(() =>
+  import('@/features/consumer/presentation/screens/VisitDetailsScreen').then((m) => m.VisitDetailsScreen),
+);
+const FarmDetailsScreen = lazyScreen(() =>
+  import('@/features/consumer/presentation/screens/FarmDetailsScreen').then((m) => m.FarmDetailsScreen),
+);
+const ProductDetailsScreen = lazyScreen(() =>
+  import('@/features/consumer/presentation/screens/ProductDetailsScreen').then((m) => m.ProductDetailsScreen),
+);
+
 // Screens that are not built yet have no builder; their names open the splash like any unknown name.
 const builders: Partial<Record<string, Builder>> = {
   [RouteNames.splash]: () => <SplashScreen />,
+  [RouteNames.onboarding]: () => <OnboardingScreen />,
+  [RouteNames.authPhone]: () => <PhoneInputScreen />,
+  [RouteNames.authOtp]: (args) => (
+    <OtpVerifyScreen
+      phone={textArg(args, 'phone')}
+      fullName={textArg(args, 'fullName')}
+      role={textArg(args, 'role')}
+      farmName={textArg(args, 'farmName')}
+      governorate={textArg(args, 'governorate')}
+    />
+  ),
+  [RouteNames.authChooseRole]: () => <ChooseRoleScreen />,
+  [RouteNames.authRegisterRole]: () => <RegisterRoleSelectionScreen />,
+  [RouteNames.authRegisterForm]: (args) => <RegisterFormScreen role={textArg(args, 'role') ?? 'consumer'} />,
+  [RouteNames.consumerMain]: () => <ConsumerMainScreen />,
+  [RouteNames.consumerOrderDetails]: (args) => {
+    const orderId = intArg(args, 'orderId');
+    return orderId === null ? null : <OrderDetailsScreen orderId={orderId} />;
+  },
+  [RouteNames.consumerVisits]: () => <ConsumerVisitsScreen />,
+  [RouteNames.consumerVisitDetails]: (args) => {
+    const visitId = intArg(args, 'visitId');
+    return visitId === null ? null : <VisitDetailsScreen visitId={visitId} />;
+  },
+  [RouteNames.consumerFarmDetails]: (args) => {
+    const farmId = intArg(args, 'farmId');
+    return farmId === null ? null : <FarmDetailsScreen farmId={farmId} action={textArg(args, 'action')} />;
+  },
+  [RouteNames.consumerProductDetails]: (args) => {
+    const productId = intArg(args, 'productId');
+    const farmId = intArg(args, 'farmId');
+    return productId === null || farmId === null ? null : <ProductDetailsScreen productId={productId} farmId={farmId} />;
+  },
 };
 
 // Kept referenced so the helpers stay available to the routes that read arguments.

@@ -7,8 +7,11 @@ export async function launchExternal(url: string): Promise<boolean> {
       window.open(url, '_system');
       return true;
     }
-    const opened = window.open(url, '_blank', 'noopener');
-    return opened !== null || true;
+    // "noopener" would make window.open return null even on success, so cut the opener by hand.
+    const opened = window.open(url, '_blank');
+    if (!opened) return false;
+    opened.opener = null;
+    return true;
   } catch {
     return false;
   }

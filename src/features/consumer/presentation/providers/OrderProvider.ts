@@ -1,14 +1,65 @@
+import type { AccountScoped } from '@/core/state/AccountScoped';
 import { ChangeNotifier } from '@/core/state/ChangeNotifier';
 import type { ConsumerRepository } from '../../data/ConsumerRepository';
+import type { Order } from '../../data/models/Order';
 
-/** The consumer's orders. */
-export class OrderProvider extends ChangeNotifier {
-  orders: readonly unknown[] = [];
+/** The consumer's own orders, the orders tab's status filter, and single-order lookups. */
+export class OrderProvider extends ChangeNotifier implements AccountScoped {
+  orders: readonly Order[] = [];
   isLoading = false;
   error: string | null = null;
+  /** "all" or a status value, compared exactly. */
   statusFilter = 'all';
+
+  // Loads may overlap (a pull while the tab's own load runs); only the newest one's reply counts.
+  private latestLoad = 0;
 
   constructor(readonly repository: ConsumerRepository) {
     super();
+  }
+
+  get filteredOrders(): readonly Order[] {
+    if (this.statusFilter === 'all') return this.orders;
+    return this.orders.filter((order) => order.status === this.statusFilter);
+  }
+
+  /** Never fails: a failure is kept as `error` and the previous list stays. */
+  async fetchOrders(): Promise<void> {
+    const load = ++this.latestLoad;
+    this.isLoading = true;
+    this.error = null;
+    this.notifyListeners();
+    let orders: readonly Order[] | null = null;
+    let error: string | null = null;
+    try {
+      orders = await this.repository.getConsumerOrders();
+    } catch (failure) {
+      error = String(failure);
+    }
+    if (load !== this.latestLoad) return;
+    if (orders) this.orders = orders;
+    this.error = error;
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  setStatusFilter(status: string): void {
+    this.statusFilter = status;
+    this.notifyListeners();
+  }
+
+  /** One order, fresh from the backend; changes nothing here and lets a failure through. */
+  fetchOrderById(id: number): Promise<Order> {
+    return this.repository.getConsumerOrderById(id);
+  }
+
+  /** Forgets the signed-out account's orders; a load still running is dropped when it ends. */
+  clearAccountData(): void {
+    this.latestLoad++;
+    this.orders = [];
+    this.error = null;
+    this.isLoading = false;
+    this.statusFilter = 'all';
+    this.notifyListeners();
   }
 }
