@@ -108,7 +108,7 @@ describe('phone check and one-time codes', () => {
 
 describe('passwords', () => {
   it('signs in with the password and refuses a wrong one with a message', async () => {
-    const ok = await call('POST', '/api/auth/login-password', { phone: farmer, password: 'farmer123' });
+    const ok = await call('POST', '/api/auth/login-password', { phone: farmer, password: '22334455' });
     expect(ok.status).toBe(200);
     expect(ok.body.user).toMatchObject({ id: 4, role: 'farmer' });
     expect(JSON.stringify(ok.body)).not.toContain('password');
@@ -135,7 +135,7 @@ describe('passwords', () => {
     const password = /(\d{8})$/.exec(sms.at(-1)!.text)?.[1];
     expect(password).toMatch(/^\d{8}$/);
 
-    expect((await call('POST', '/api/auth/login-password', { phone: farmer, password: 'farmer123' })).status).toBe(401);
+    expect((await call('POST', '/api/auth/login-password', { phone: farmer, password: '22334455' })).status).toBe(401);
     expect((await call('POST', '/api/auth/login-password', { phone: farmer, password })).status).toBe(200);
   });
 });

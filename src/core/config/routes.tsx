@@ -3,6 +3,11 @@ import type { RouteArgs } from '../platform/navigation';
 import { RouteNames } from './routeNames';
 import { SplashScreen } from '@/features/auth/presentation/screens/SplashScreen';
 import { OnboardingScreen } from '@/features/auth/presentation/screens/OnboardingScreen';
+import { registerTouristicViewer } from '@/features/auth/presentation/widgets/feed/feedNavigation';
+import { openTouristicFeed } from '@/features/consumer/presentation/widgets/openTouristicFeed';
+
+// The feed's touristic pages open the consumer area's media viewer, which the feed may not import itself.
+registerTouristicViewer(openTouristicFeed);
 
 export { RouteNames };
 

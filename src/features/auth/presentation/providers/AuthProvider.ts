@@ -82,11 +82,14 @@ export class AuthProvider extends ChangeNotifier {
 
   /** Never fails: a missing, refused or unreachable token leaves a guest. Notifies once. */
   async loadCurrentUser(): Promise<void> {
+    const before = this._user;
     try {
       this._user = await this.repository.getCurrentUser();
     } finally {
       this.notifyListeners();
     }
+    // An account that no longer loads is signed out: its data must not stay in memory.
+    if (before && !this._user) this.emitSignedOut();
   }
 
   /**

@@ -1,0 +1,137 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFakeApi, type Reply } from '@/test/fakeApi';
+import { AuthRepository } from '../../data/AuthRepository';
+import { AuthProvider } from './AuthProvider';
+
+const account = { id: 4, full_name: 'ليلى بن علي', phone: '+21698765432', role: 'consumer' };
+const ok = (data: unknown): Reply => ({ status: 200, data });
+const refused: Reply = { status: 422, data: { message: 'مرفوض' } };
+
+function setup(routes: Record<string, Reply> = {}, token: string | null = 'tok') {
+  const fake = createFakeApi(routes, token);
+  const provider = new AuthProvider(new AuthRepository(fake.api, fake.tokenStorage));
+  const seen: (string | undefined)[] = [];
+  // What each listener sees when it is called.
+  provider.addListener(() => seen.push(provider.user?.fullName));
+  return { ...fake, provider, seen };
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+type Run = (p: AuthProvider) => Promise<unknown>;
+
+// [operation, its endpoint, how to run it, notifications on success, on failure]
+const operations: [string, string, Run, number, number][] = [
+  ['checkPhone', 'POST /auth/check-phone', (p) => p.checkPhone('+216'), 2, 2],
+  ['requestOtp', 'POST /auth/request-otp', (p) => p.requestOtp('+216'), 2, 1],
+  ['verifyOtp', 'POST /auth/verify-otp', (p) => p.verifyOtp({ phone: '+216', code: '123456' }), 2, 1],
+  ['loginWithPassword', 'POST /auth/login-password', (p) => p.loginWithPassword('+216', '1'), 2, 2],
+  ['forgotPassword', 'POST /auth/forgot-password', (p) => p.forgotPassword('+216'), 2, 2],
+  ['chooseRole', 'POST /auth/choose-role', (p) => p.chooseRole('farmer'), 2, 1],
+  ['updateProfile', 'POST /auth/profile', (p) => p.updateProfile('ليلى'), 2, 2],
+  ['requestPhoneChangeOtp', 'POST /auth/request-phone-change', (p) => p.requestPhoneChangeOtp('55'), 2, 2],
+  ['verifyPhoneChangeOtp', 'POST /auth/verify-phone-change', (p) => p.verifyPhoneChangeOtp('55', '1'), 2, 2],
+];
+
+describe('AuthProvider notifications', () => {
+  it('starts as a guest', () => {
+    expect(setup().provider.user).toBeUndefined();
+  });
+
+  it.each(operations)('%s notifies as its contract says', async (_name, key, run, onSuccess, onFailure) => {
+    const good = setup({ [key]: ok({ token: 't', user: account, exists: true }) });
+    await run(good.provider);
+    expect(good.seen).toHaveLength(onSuccess);
+
+    const bad = setup({ [key]: refused });
+    await expect(run(bad.provider)).rejects.toBeTruthy();
+    expect(bad.seen).toHaveLength(onFailure);
+    expect(bad.provider.user).toBeUndefined();
+  });
+
+  it('sets the account before the final notify, and verifyOtp returns the one it stores', async () => {
+    const { provider, seen } = setup({ 'POST /auth/verify-otp': ok({ token: 't', user: account }) });
+    const user = await provider.verifyOtp({ phone: '+216', code: '123456' });
+    expect(provider.user).toBe(user);
+    expect(seen).toEqual([undefined, 'ليلى بن علي']);
+  });
+
+  it('keeps the account when a later change fails', async () => {
+    const { provider, on } = setup({ 'POST /auth/login-password': ok({ token: 't', user: account }) });
+    await provider.loginWithPassword('+216', '1');
+    const before = provider.user;
+    on('POST /auth/profile', { status: 500 });
+    await expect(provider.updateProfile('x')).rejects.toBeTruthy();
+    expect(provider.user).toBe(before);
+  });
+});
+
+describe('AuthProvider.loadCurrentUser', () => {
+  it.each([
+    ['no stored token', { status: 401, data: { message: 'Unauthenticated.' } }, null],
+    ['a refused token', { status: 401, data: { message: 'Unauthenticated.' } }, 'old'],
+    ['no network', { status: 599 }, 'tok'],
+  ] as [string, Reply, string | null][])('with %s leaves a guest, notifies once and does not fail', async (_case, reply, token) => {
+    const { provider, seen } = setup({ 'GET /auth/me': reply }, token);
+    await provider.loadCurrentUser();
+    expect(provider.user).toBeUndefined();
+    expect(seen).toEqual([undefined]);
+  });
+
+  it('turns a signed-in holder whose reload fails into a guest, keeping the token', async () => {
+    const { provider, on, getToken } = setup({ 'GET /auth/me': ok({ user: account }) });
+    await provider.loadCurrentUser();
+    expect(provider.user?.role).toBe('consumer');
+    const signedOut = vi.fn();
+    provider.addSignOutListener(signedOut);
+    on('GET /auth/me', { status: 500 });
+    await provider.loadCurrentUser();
+    expect(provider.user).toBeUndefined();
+    expect(getToken()).toBe('tok');
+    // The account's data in memory is cleared like at a sign-out.
+    expect(signedOut).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('AuthProvider.logout', () => {
+  it('clears the token, forgets the user, notifies once and then signals the sign-out', async () => {
+    const { provider, requests, getToken } = setup({
+      'POST /auth/login-password': ok({ token: 'new', user: account }),
+      'POST /auth/logout': ok({ message: 'bye' }),
+    });
+    await provider.loginWithPassword('+216', '1');
+    const events: string[] = [];
+    provider.addListener(() => events.push(`notify user=${provider.user?.fullName ?? 'none'} token=${getToken() ?? 'none'}`));
+    provider.addSignOutListener(() => events.push(`signed out user=${provider.user?.fullName ?? 'none'}`));
+
+    await provider.logout();
+    expect(events).toEqual(['notify user=none token=none', 'signed out user=none']);
+    expect(requests.at(-1)?.headers.Authorization).toBe('Bearer new');
+  });
+
+  it('signals the sign-out once per logout, also for a guest', async () => {
+    const { provider } = setup({}, null);
+    const signOut = vi.fn();
+    provider.addSignOutListener(signOut);
+    await provider.logout();
+    await provider.logout();
+    expect(signOut).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the account and signals nothing when the token store fails', async () => {
+    const { provider, tokenStorage, seen } = setup({ 'POST /auth/verify-otp': ok({ token: 't', user: account }), 'POST /auth/logout': ok({}) });
+    await provider.verifyOtp({ phone: '+216', code: '1' });
+    vi.spyOn(tokenStorage, 'clearToken').mockRejectedValue(new Error('keystore locked'));
+    const signOut = vi.fn();
+    provider.addSignOutListener(signOut);
+    seen.length = 0;
+
+    await expect(provider.logout()).rejects.toThrow('keystore locked');
+    expect(provider.user?.fullName).toBe('ليلى بن علي');
+    expect(seen).toHaveLength(0);
+    expect(signOut).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,185 @@
+import axios, { AxiosError, type AxiosAdapter, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigator } from '@/core/platform/navigation';
+import { overlays } from '@/core/platform/overlays';
+import { LanguageProvider } from '@/core/providers/LanguageProvider';
+import { LikesProvider } from '@/core/providers/LikesProvider';
+import { AuthRepository } from '@/features/auth/data/AuthRepository';
+import { createFakeApi } from '@/test/fakeApi';
+import { renderWithRoot } from '@/test/renderWithRoot';
+import { AuthProvider } from '../providers/AuthProvider';
+import { OnboardingScreen } from './OnboardingScreen';
+
+type Reply = { status: number; data?: unknown };
+
+const product = {
+  id: 11,
+  name: 'عسل زعتر',
+  price_consumer: '12.5',
+  main_image_url: null,
+  farm: { id: 6, name: 'منحل الجبل', governorate: 'زغوان', is_bio: true, average_rating: 4 },
+};
+const categories = [{ id: 7, name: 'عسل' }, { id: null, name: null }];
+
+/** The feed's own plain client answers from here; the requests it made are kept. */
+function feedBackend(products: unknown[] = [product]) {
+  const requests: { path: string; params: Record<string, unknown> }[] = [];
+  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+    const path = new URL(config.url ?? '').pathname;
+    requests.push({ path, params: { ...(config.params as Record<string, unknown>) } });
+    const replies: Record<string, Reply> = {
+      '/api/public/product-categories': { status: 200, data: { data: categories } },
+      '/api/public/products/search': { status: 200, data: { data: products } },
+      '/api/public/likes/batch': { status: 200, data: { success: true, data: [] } },
+      '/api/public/likes/toggle': { status: 200, data: { success: true, liked: true, count: 1 } },
+    };
+    const reply = replies[path] ?? { status: 599 };
+    const response = { status: reply.status, data: reply.data, headers: {}, config, statusText: '' };
+    if (reply.status === 200) return response;
+    throw new AxiosError('failed', AxiosError.ERR_BAD_RESPONSE, config, null, response);
+  };
+  return { requests, adapter };
+}
+
+async function renderFeed({
+  role,
+  signedIn = false,
+  language = 'ar' as const,
+  products = [product],
+}: { role?: string | null; signedIn?: boolean; language?: 'ar' | 'fr'; products?: unknown[] } = {}) {
+  const backend = feedBackend(products);
+  const realCreate = axios.create.bind(axios);
+  const plain = realCreate({ adapter: backend.adapter });
+  const likes = new LikesProvider(plain, 'https://svc.tn', async () => 'fp-1');
+  const fake = createFakeApi({
+    'GET /auth/me': signedIn ? { status: 200, data: { user: { id: 1, full_name: 'سامية', phone: '+21620123456', role } } } : { status: 401 },
+  });
+  const auth = new AuthProvider(new AuthRepository(fake.api, fake.tokenStorage));
+  await auth.loadCurrentUser();
+  // The feed makes its own plain client; it gets the one over the table above.
+  vi.spyOn(axios, 'create').mockImplementation((config) => realCreate({ adapter: backend.adapter, ...config }) as AxiosInstance);
+  const view = await renderWithRoot(<OnboardingScreen />, {
+    language,
+    setup: (root) => root.value(LikesProvider, likes).value(AuthProvider, auth),
+  });
+  return { ...view, ...backend, likes };
+}
+
+describe('OnboardingScreen', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    navigator.reset();
+  });
+  afterEach(() => {
+    overlays.reset();
+    vi.restoreAllMocks();
+  });
+
+  it('shows a product page with its tags, farm, price, rating and place', async () => {
+    await renderFeed();
+    expect(await screen.findByText('عسل زعتر')).toBeTruthy();
+    expect(screen.getByText('BIO 🌿')).toBeTruthy();
+    expect(screen.getByText('@منحل الجبل')).toBeTruthy();
+    expect(screen.getByText('12.50 د.ت')).toBeTruthy();
+    expect(screen.getByText('4.0')).toBeTruthy();
+    expect(screen.getByText('زغوان')).toBeTruthy();
+    expect(screen.getByText('اسحب للأعلى')).toBeTruthy();
+  });
+
+  it('shows the header alone over black when there are no products', async () => {
+    const { requests } = await renderFeed({ products: [] });
+    await waitFor(() => expect(requests.some((r) => r.path === '/api/public/products/search')).toBe(true));
+    await waitFor(() => expect(screen.queryByText('جاري التحميل...')).toBeNull());
+    expect(screen.queryByText('اسحب للأعلى')).toBeNull();
+    expect(screen.getByRole('button', { name: 'اختيار اللغة' })).toBeTruthy();
+  });
+
+  it('opens the same filter sheet from the header and from the more button; a chip reloads with its category', async () => {
+    const { requests } = await renderFeed();
+    await screen.findByText('عسل زعتر');
+    fireEvent.click(screen.getByRole('button', { name: 'عرض المزيد' }));
+    let sheet = await screen.findByRole('dialog', { name: 'Filters' });
+    expect(within(sheet).getByRole('button', { name: 'الكل', pressed: true })).toBeTruthy();
+    expect(within(sheet).getByRole('button', { name: 'Cheapest', pressed: true })).toBeTruthy();
+    fireEvent.click(within(sheet).getByRole('button', { name: 'إغلاق' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+
+    fireEvent.click(screen.getByRole('button', { name: 'اختر الفئة' }));
+    sheet = await screen.findByRole('dialog', { name: 'Filters' });
+    fireEvent.click(within(sheet).getByRole('button', { name: 'عسل' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await waitFor(() => expect(requests.filter((r) => r.path === '/api/public/products/search')).toHaveLength(2));
+    const searches = () => requests.filter((r) => r.path === '/api/public/products/search');
+    expect(searches().at(-1)?.params).toEqual({ sort: 'price_asc', page: 1, per_page: 100, category_id: 7 });
+
+    await screen.findByText('عسل زعتر');
+    fireEvent.click(screen.getByRole('button', { name: 'اختر الفئة' }));
+    sheet = await screen.findByRole('dialog', { name: 'Filters' });
+    expect(within(sheet).getByRole('button', { name: 'عسل', pressed: true })).toBeTruthy();
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Newest' }));
+    await waitFor(() => expect(searches()).toHaveLength(3));
+    expect(searches().at(-1)?.params).toEqual({ sort: 'newest', page: 1, per_page: 100, category_id: 7 });
+  });
+
+  it('switches the whole app to French from the language sheet and closes it', async () => {
+    const { root } = await renderFeed();
+    await screen.findByText('عسل زعتر');
+    fireEvent.click(screen.getByRole('button', { name: 'اختيار اللغة' }));
+    const sheet = await screen.findByRole('dialog');
+    expect(within(sheet).getByRole('listitem', { current: true }).textContent).toContain('العربية');
+    fireEvent.click(within(sheet).getByText('Français'));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(root.get(LanguageProvider).locale).toBe('fr');
+    expect(screen.getByRole('button', { name: 'Choisir la langue' })).toBeTruthy();
+  });
+
+  it('likes a product and shows the new count from the backend', async () => {
+    await renderFeed();
+    await screen.findByText('عسل زعتر');
+    const like = screen.getByRole('button', { name: 'إعجاب' });
+    expect(like.getAttribute('aria-pressed')).toBe('false');
+    fireEvent.click(like);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'إعجاب' }).getAttribute('aria-pressed')).toBe('true'));
+    expect(within(screen.getByRole('button', { name: 'إعجاب' })).getByText('1')).toBeTruthy();
+  });
+
+  it('opens the farm page of the farm and the welcome sheet on a tap of the page', async () => {
+    const push = vi.spyOn(navigator, 'pushNamed').mockResolvedValue(undefined);
+    await renderFeed();
+    await screen.findByText('عسل زعتر');
+    fireEvent.click(screen.getByRole('button', { name: 'مزرعة' }));
+    expect(push).toHaveBeenCalledWith('/consumer/farm-details', { farmId: 6 });
+
+    fireEvent.click(screen.getByText('عسل زعتر'));
+    const sheet = await screen.findByRole('dialog');
+    expect(within(sheet).getByText('مرحباً بك! 👋')).toBeTruthy();
+    fireEvent.click(within(sheet).getByRole('button', { name: 'لدي حساب بالفعل' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(push).toHaveBeenLastCalledWith('/auth/phone');
+  });
+
+  it('leaves the farm button inert when the farm id is not an integer', async () => {
+    const push = vi.spyOn(navigator, 'pushNamed').mockResolvedValue(undefined);
+    await renderFeed({ products: [{ ...product, farm: { ...product.farm, id: 'abc' } }] });
+    await screen.findByText('عسل زعتر');
+    fireEvent.click(screen.getByRole('button', { name: 'مزرعة' }));
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a guest', undefined, 'تسجيل الدخول / إنشاء حساب', 'push', '/auth/phone'],
+    ['a farmer', 'farmer', 'لوحة التحكم', 'replace', '/farmer/main'],
+    ['a trader', 'trader', 'لوحة التحكم', 'replace', '/trader/main'],
+    ['a consumer', 'consumer', 'لوحة التحكم', 'replace', '/consumer/main'],
+    ['an account without a role', null, 'لوحة التحكم', 'replace', '/consumer/main'],
+  ])('the profile button of %s leads to its page', async (_case, role, label, how, route) => {
+    const push = vi.spyOn(navigator, 'pushNamed').mockResolvedValue(undefined);
+    const replace = vi.spyOn(navigator, 'replaceNamed').mockResolvedValue(undefined);
+    await renderFeed({ role, signedIn: role !== undefined });
+    await act(async () => {
+      fireEvent.click(await screen.findByRole('button', { name: label }));
+    });
+    expect(how === 'push' ? push : replace).toHaveBeenCalledWith(route);
+  });
+});

@@ -1,0 +1,115 @@
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import Swiper from 'swiper';
+import { Keyboard, Mousewheel, Virtual } from 'swiper/modules';
+import 'swiper/css';
+import 'swiper/css/virtual';
+import type { DisplayItem } from './feedData';
+
+export interface FeedPagerProps {
+  readonly items: readonly DisplayItem[];
+  /** The page to show; after a trim it names the same item at its new place. */
+  readonly currentIndex: number;
+  readonly onPageChanged: (index: number) => void;
+  readonly renderPage: (item: DisplayItem, index: number, active: boolean) => ReactNode;
+}
+
+interface Rendered {
+  readonly slides: readonly DisplayItem[];
+  readonly offset: number;
+}
+
+/**
+ * The vertical pager of the feed: Swiper with virtual slides, so only the page shown and its two
+ * neighbours are mounted. Slides are React elements keyed by their item, so the trim of the list's
+ * front moves the page shown without rebuilding it.
+ */
+export default function FeedPager({ items, currentIndex, onPageChanged, renderPage }: FeedPagerProps) {
+  const elRef = useRef<HTMLDivElement>(null);
+  const swiperRef = useRef<Swiper | null>(null);
+  const [rendered, setRendered] = useState<Rendered>({ slides: [], offset: 0 });
+  const changed = useRef(onPageChanged);
+  changed.current = onPageChanged;
+  // True while the pager is moved to follow the list, not by the user.
+  const syncing = useRef(false);
+  const shownItems = useRef(items);
+  // The pager is made once, over the list it first gets; later lists reach it through the effect below.
+  const initial = useRef({ items, currentIndex });
+
+  useLayoutEffect(() => {
+    const el = elRef.current;
+    if (!el) return;
+    const { items: firstItems, currentIndex: firstIndex } = initial.current;
+    const swiper = new Swiper(el, {
+      modules: [Virtual, Keyboard, Mousewheel],
+      direction: 'vertical',
+      initialSlide: Math.min(firstIndex, Math.max(firstItems.length - 1, 0)),
+      resistanceRatio: 0.85,
+      keyboard: { enabled: true },
+      mousewheel: { forceToAxis: true, thresholdDelta: 10 },
+      virtual: {
+        enabled: true,
+        cache: false,
+        slides: [...firstItems],
+        renderExternal: (data) =>
+          setRendered({ slides: (data.slides as (DisplayItem | undefined)[]).filter((s) => s !== undefined), offset: data.offset }),
+        renderExternalUpdate: false,
+      },
+      on: {
+        slideChange: (s) => {
+          if (!syncing.current) changed.current(s.activeIndex);
+        },
+      },
+    });
+    swiperRef.current = swiper;
+    return () => {
+      swiperRef.current = null;
+      swiper.destroy(true, false);
+    };
+  }, []);
+
+  // After each render of the slides, Swiper measures them again.
+  useLayoutEffect(() => {
+    const swiper = swiperRef.current;
+    if (!swiper || swiper.destroyed) return;
+    swiper.updateSlides();
+    swiper.updateProgress();
+    swiper.updateSlidesClasses();
+  }, [rendered]);
+
+  // A longer or trimmed list: hand it to Swiper and keep the same item in view, before paint.
+  useLayoutEffect(() => {
+    const swiper = swiperRef.current;
+    if (!swiper || swiper.destroyed || shownItems.current === items) return;
+    shownItems.current = items;
+    syncing.current = true;
+    try {
+      swiper.virtual.slides = [...items];
+      swiper.virtual.update(true);
+      if (swiper.activeIndex !== currentIndex) swiper.slideTo(currentIndex, 0, false);
+    } finally {
+      syncing.current = false;
+    }
+  }, [items, currentIndex]);
+
+  return (
+    <div ref={elRef} className="swiper feed-pager" data-index={currentIndex} data-count={items.length}>
+      <div className="swiper-wrapper">
+        {rendered.slides.map((item) => {
+          const index = items.indexOf(item);
+          if (index < 0) return null;
+          return (
+            <div
+              key={item.key}
+              className="swiper-slide feed-slide"
+              data-swiper-slide-index={index}
+              data-key={item.key}
+              style={{ top: `${rendered.offset}px` }}
+            >
+              {renderPage(item, index, index === currentIndex)}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}

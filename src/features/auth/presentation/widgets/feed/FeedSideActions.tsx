@@ -1,0 +1,88 @@
+import type { ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import { add, ellipsisHorizontal, heart, heartOutline, shareSocial, star } from 'ionicons/icons';
+import { useAppLocalizations } from '@/l10n/useAppLocalizations';
+import { TractorIcon } from './TractorIcon';
+
+export interface FeedSideActionsProps {
+  readonly rating: number | undefined;
+  readonly liked: boolean;
+  readonly likeCount: number;
+  /** Absent when the page's farm has no usable id: the button stays but does nothing. */
+  readonly onFarm: (() => void) | undefined;
+  /** Absent when the item has no usable id. */
+  readonly onLike: (() => void) | undefined;
+  readonly onShare: () => void;
+  readonly onMore: () => void;
+}
+
+function SideButton({
+  icon,
+  label,
+  color,
+  ariaLabel,
+  onTap,
+}: {
+  icon: ReactNode;
+  label: string;
+  color?: string;
+  ariaLabel?: string;
+  onTap: () => void;
+}) {
+  return (
+    <button type="button" className="feed-side-button" style={{ color: color ?? '#FFFFFF' }} aria-label={ariaLabel} onClick={onTap}>
+      <span className="feed-side-circle">{icon}</span>
+      {label !== '' && <span className="feed-side-label">{label}</span>}
+    </button>
+  );
+}
+
+/** The column of actions on each page: farm, rating, like, share, more. */
+export function FeedSideActions({ rating, liked, likeCount, onFarm, onLike, onShare, onMore }: FeedSideActionsProps) {
+  const l10n = useAppLocalizations();
+  return (
+    <div className="feed-side-actions" onClick={(e) => e.stopPropagation()}>
+      <button
+        type="button"
+        className="feed-farm-button"
+        aria-label={l10n.farm}
+        aria-disabled={onFarm ? undefined : true}
+        onClick={() => onFarm?.()}
+      >
+        <span className="feed-farm-circle">
+          <TractorIcon size={24} />
+        </span>
+        <span className="feed-farm-plus">
+          <IonIcon icon={add} aria-hidden="true" />
+        </span>
+      </button>
+      <div className="feed-gap-20" />
+      {rating !== undefined && (
+        <SideButton
+          icon={<IonIcon icon={star} aria-hidden="true" />}
+          label={rating.toFixed(1)}
+          color="#FFC107"
+          onTap={() => undefined}
+        />
+      )}
+      <div className="feed-gap-16" />
+      <button
+        type="button"
+        className={`feed-like-button${liked ? ' is-liked' : ''}`}
+        aria-label="إعجاب"
+        aria-pressed={liked}
+        aria-disabled={onLike ? undefined : true}
+        onClick={() => onLike?.()}
+      >
+        <span className="feed-like-circle">
+          <IonIcon icon={liked ? heart : heartOutline} aria-hidden="true" />
+        </span>
+        {likeCount > 0 && <span className="feed-side-label feed-like-count">{likeCount}</span>}
+      </button>
+      <div className="feed-gap-16" />
+      <SideButton icon={<IonIcon icon={shareSocial} aria-hidden="true" />} label="" ariaLabel={l10n.share} onTap={onShare} />
+      <div className="feed-gap-16" />
+      <SideButton icon={<IonIcon icon={ellipsisHorizontal} aria-hidden="true" />} label="" ariaLabel={l10n.showMore} onTap={onMore} />
+    </div>
+  );
+}
