@@ -53,13 +53,15 @@ export class OrderProvider extends ChangeNotifier implements AccountScoped {
     return this.repository.getConsumerOrderById(id);
   }
 
-  /** Forgets the signed-out account's orders; a load still running is dropped when it ends. */
+  /**
+   * Forgets the signed-out account's orders; a load still running is dropped when it ends. The
+   * status filter is the tab's choice, not account data, and stays.
+   */
   clearAccountData(): void {
     this.latestLoad++;
     this.orders = [];
     this.error = null;
     this.isLoading = false;
-    this.statusFilter = 'all';
     this.notifyListeners();
   }
 }
