@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { IonContent } from '@ionic/react';
-import { useMounted } from '@/core/platform/navigation';
+import { useIsTopPage, useMounted } from '@/core/platform/navigation';
 import { showBottomSheet } from '@/core/platform/overlays';
 import { setTransparentLightStatusBar } from '@/core/platform/statusBar';
 import { LanguageProvider } from '@/core/providers/LanguageProvider';
@@ -50,6 +50,7 @@ export function OnboardingScreen() {
   const auth = useWatch(AuthProvider);
   const language = useRead(LanguageProvider);
   const mounted = useMounted();
+  const isTop = useIsTopPage();
   const [feed] = useState(() => new FeedController(likes));
   useNotifier(feed);
 
@@ -157,6 +158,7 @@ export function OnboardingScreen() {
                   currentIndex={feed.currentIndex}
                   onPageChanged={(index) => feed.onPageChanged(index)}
                   renderPage={renderPage}
+                  interactive={isTop}
                 />
               </Suspense>
             )}

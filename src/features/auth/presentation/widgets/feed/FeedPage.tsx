@@ -38,7 +38,7 @@ function decimalOf(value: unknown): number | undefined {
 }
 
 /** What a page shows, derived from its item at every build. */
-export function describePage(product: JsonObject, displayImage: string | null, fallbackName: string, fallbackFarm: string) {
+function describePage(product: JsonObject, displayImage: string | null, fallbackName: string, fallbackFarm: string) {
   const farm = isObject(product['farm']) ? product['farm'] : undefined;
   const isTouristic = product['is_touristic_media'] === true;
   const media = product['touristic_media_urls'];
@@ -90,16 +90,22 @@ export function FeedPage(props: FeedPageProps) {
   shown.current = onMediaShown;
   const isVideo = page.mediaAddress !== undefined && isVideoUrl(page.mediaAddress);
 
-  // The picture's own load event, caught on the way down (load does not bubble).
+  const hasMedia = page.mediaAddress !== undefined;
+  // The picture's own load event, caught on the way down (load does not bubble); a page without
+  // media is complete as soon as it is shown.
   useEffect(() => {
     const el = mediaRef.current;
+    if (!hasMedia) {
+      shown.current?.();
+      return;
+    }
     if (!el || isVideo) return;
     const onLoad = (e: Event) => {
       if ((e.target as Element).tagName === 'IMG') shown.current?.();
     };
     el.addEventListener('load', onLoad, true);
     return () => el.removeEventListener('load', onLoad, true);
-  }, [isVideo]);
+  }, [isVideo, hasMedia]);
 
   const onTap = () => {
     if (page.isTouristic) {

@@ -11,6 +11,8 @@ export interface FeedPagerProps {
   readonly currentIndex: number;
   readonly onPageChanged: (index: number) => void;
   readonly renderPage: (item: DisplayItem, index: number, active: boolean) => ReactNode;
+  /** False while another page covers the feed: keys and the wheel then leave the pager alone. */
+  readonly interactive: boolean;
 }
 
 interface Rendered {
@@ -23,7 +25,7 @@ interface Rendered {
  * neighbours are mounted. Slides are React elements keyed by their item, so the trim of the list's
  * front moves the page shown without rebuilding it.
  */
-export default function FeedPager({ items, currentIndex, onPageChanged, renderPage }: FeedPagerProps) {
+export default function FeedPager({ items, currentIndex, onPageChanged, renderPage, interactive }: FeedPagerProps) {
   const elRef = useRef<HTMLDivElement>(null);
   const swiperRef = useRef<Swiper | null>(null);
   const [rendered, setRendered] = useState<Rendered>({ slides: [], offset: 0 });
@@ -66,6 +68,18 @@ export default function FeedPager({ items, currentIndex, onPageChanged, renderPa
       swiper.destroy(true, false);
     };
   }, []);
+
+  useLayoutEffect(() => {
+    const swiper = swiperRef.current;
+    if (!swiper || swiper.destroyed) return;
+    if (interactive) {
+      swiper.keyboard.enable();
+      swiper.mousewheel.enable();
+    } else {
+      swiper.keyboard.disable();
+      swiper.mousewheel.disable();
+    }
+  }, [interactive]);
 
   // After each render of the slides, Swiper measures them again.
   useLayoutEffect(() => {

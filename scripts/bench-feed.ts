@@ -1,0 +1,158 @@
+// Start-up figures of the production build in Chromium with the CPU slowed 4x: the splash's first
+// paint, and the time from the splash's hand-over to the feed's first page with its media on screen.
+// Cold loads, each in a new browser context. Prints figures; never fails.
+//
+//   npx tsx scripts/bench-feed.ts [--runs 20]
+//   BENCH_APP_URL / BENCH_API_URL point it at other servers (default: vite preview on 4173, stand-in on 8787).
+import { spawn, spawnSync, execSync, type ChildProcess } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { chromium, devices, type Browser } from 'playwright-core';
+
+const appUrl = process.env.BENCH_APP_URL ?? 'http://127.0.0.1:4173';
+const apiUrl = process.env.BENCH_API_URL ?? 'http://127.0.0.1:8787';
+const runsArg = process.argv.indexOf('--runs');
+const runs = Math.max(1, runsArg > 0 ? Number(process.argv[runsArg + 1]) || 20 : 20);
+const cpuSlowdown = 4;
+
+// Targets: the floor's first text (performance-floor notes) and the feed's own budget.
+const floorFirstTextMs = 1210;
+const splashTargetMs = floorFirstTextMs * 1.2;
+const feedTargetMs = 1000;
+
+const started: ChildProcess[] = [];
+
+async function reachable(url: string): Promise<boolean> {
+  try {
+    const res = await fetch(url, { signal: AbortSignal.timeout(1500) });
+    return res.status < 500;
+  } catch {
+    return false;
+  }
+}
+
+async function waitFor(url: string, ms: number): Promise<boolean> {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    if (await reachable(url)) return true;
+    await new Promise((r) => setTimeout(r, 300));
+  }
+  return false;
+}
+
+function start(command: string, args: string[], env: Record<string, string> = {}): void {
+  const child = spawn(command, args, { stdio: 'ignore', env: { ...process.env, ...env } });
+  started.push(child);
+}
+
+async function ensureServers(): Promise<void> {
+  if (!(await reachable(`${apiUrl}/__control/health`))) {
+    console.log(`starting the stand-in backend on ${apiUrl}`);
+    start('npx', ['tsx', 'devserver/index.ts'], { PORT: new URL(apiUrl).port || '8787' });
+    if (!(await waitFor(`${apiUrl}/__control/health`, 60_000))) throw new Error('the stand-in backend did not start');
+  }
+  if (!(await reachable(appUrl))) {
+    if (!existsSync('dist/index.html')) {
+      console.log('building the app');
+      spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' });
+    }
+    console.log(`starting vite preview on ${appUrl}`);
+    start('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', new URL(appUrl).port || '4173', '--strictPort']);
+    if (!(await waitFor(appUrl, 60_000))) throw new Error('vite preview did not start');
+  }
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found (install it or set CHROMIUM_PATH)');
+}
+
+interface Sample {
+  splashFcp: number;
+  handoverToMedia: number;
+}
+
+async function coldLoad(browser: Browser): Promise<Sample> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    userAgent: devices['Pixel 7']?.userAgent,
+    locale: 'ar',
+  });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await page.goto(appUrl, { waitUntil: 'commit' });
+    // The app marks the hand-over and the first page's media; wait for the second.
+    await page.waitForFunction(() => performance.getEntriesByName('feed-first-media').length > 0, null, {
+      timeout: 30_000,
+      polling: 100,
+    });
+    return await page.evaluate(() => {
+      const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+      const handover = performance.getEntriesByName('feed-handover')[0]?.startTime ?? NaN;
+      const media = performance.getEntriesByName('feed-first-media')[0]?.startTime ?? NaN;
+      return { splashFcp: fcp, handoverToMedia: media - handover };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+function quantile(sorted: number[], q: number): number {
+  if (sorted.length === 0) return NaN;
+  const pos = (sorted.length - 1) * q;
+  const lo = Math.floor(pos);
+  const hi = Math.ceil(pos);
+  return sorted[lo]! + (sorted[hi]! - sorted[lo]!) * (pos - lo);
+}
+
+function report(label: string, values: number[], target: number): void {
+  const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
+  const ms = (v: number) => `${Math.round(v)} ms`;
+  const median = quantile(sorted, 0.5);
+  console.log(
+    `${label.padEnd(34)} median ${ms(median).padStart(8)}   p10 ${ms(quantile(sorted, 0.1)).padStart(8)}   p90 ${ms(quantile(sorted, 0.9)).padStart(8)}   ` +
+      `min ${ms(sorted[0] ?? NaN).padStart(8)}   max ${ms(sorted.at(-1) ?? NaN).padStart(8)}   (n=${sorted.length}; target ${ms(target)}: ${median <= target ? 'within' : 'over'})`,
+  );
+}
+
+async function main(): Promise<void> {
+  await ensureServers();
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-dev-shm-usage', '--disable-background-networking', '--disable-component-update'],
+  });
+  const samples: Sample[] = [];
+  try {
+    await coldLoad(browser); // warms the servers (pictures drawn, modules compiled), not counted
+    for (let i = 0; i < runs; i++) {
+      try {
+        samples.push(await coldLoad(browser));
+      } catch (error) {
+        console.log(`run ${i + 1} failed: ${String(error)}`);
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+  console.log(`\n${samples.length} cold loads of ${appUrl}, CPU slowed ${cpuSlowdown}x, 412x915 phone viewport`);
+  report('splash first-contentful-paint', samples.map((s) => s.splashFcp), splashTargetMs);
+  report('hand-over -> first page with media', samples.map((s) => s.handoverToMedia), feedTargetMs);
+}
+
+main()
+  .catch((error: unknown) => console.log(`bench-feed could not run: ${String(error)}`))
+  .finally(() => {
+    for (const child of started) child.kill('SIGTERM');
+  });
