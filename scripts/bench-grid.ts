@@ -1,0 +1,233 @@
+// Scroll figures of the consumer's product grid in a production build in Chromium, with 1,000
+// products in the stand-in backend and the CPU slowed 4x: frames per second while scrolling to the
+// end, long tasks, and the JS heap afterwards. Prints figures; never fails.
+//
+//   npx tsx scripts/bench-grid.ts [--cpu 4]
+// It starts its own stand-in backend (CATALOGUE_SIZE=1000) and a build pointed at it, on free ports.
+import { spawn, spawnSync, execSync, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { chromium, devices } from 'playwright-core';
+
+const cpuArg = process.argv.indexOf('--cpu');
+const cpuSlowdown = Math.max(1, cpuArg > 0 ? Number(process.argv[cpuArg + 1]) || 4 : 4);
+const catalogueSize = 1000;
+const consumerPhone = '+21620123456';
+const started: ChildProcess[] = [];
+// The servers' last lines, shown when one does not come up.
+const output: string[] = [];
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitFor(url: string, ms: number): Promise<boolean> {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    try {
+      const res = await fetch(url, { signal: AbortSignal.timeout(1500) });
+      if (res.status < 500) return true;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 300));
+  }
+  return false;
+}
+
+function start(command: string, args: string[], env: Record<string, string> = {}): void {
+  // A group of its own, so that stopping it also stops what npx started.
+  const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'], detached: true, env: { ...process.env, ...env } });
+  const keep = (chunk: Buffer) => {
+    output.push(chunk.toString());
+    if (output.length > 200) output.shift();
+  };
+  child.stdout?.on('data', keep);
+  child.stderr?.on('data', keep);
+  started.push(child);
+}
+
+function stopAll(): void {
+  for (const child of started) {
+    if (child.exitCode !== null || child.pid === undefined) continue;
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found (install it or set CHROMIUM_PATH)');
+}
+
+interface Figures {
+  frames: number;
+  seconds: number;
+  slowFrames: number;
+  worstFrameMs: number;
+  longTasks: number;
+  longTaskMs: number;
+  items: number;
+  mountedCards: number;
+  reachedEnd: boolean;
+}
+
+async function main(): Promise<void> {
+  const apiPort = await freePort();
+  const appPort = await freePort();
+  const api = `http://127.0.0.1:${apiPort}`;
+  const app = `http://127.0.0.1:${appPort}`;
+  const outDir = mkdtempSync(path.join(tmpdir(), 'bench-grid-'));
+  try {
+    console.log(`building the app against ${api}`);
+    const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], {
+      stdio: 'ignore',
+      env: { ...process.env, VITE_API_BASE_URL: api, VITE_MEDIA_BASE_URL: `${api}/storage`, VITE_FONT_CSS_URL: `${api}/fonts/css?family=Cairo:wght@200..900` },
+    });
+    if (build.status !== 0) throw new Error('the build failed');
+    start('npx', ['tsx', 'devserver/index.ts'], { PORT: String(apiPort), PUBLIC_URL: api, CATALOGUE_SIZE: String(catalogueSize) });
+    start('npx', ['vite', 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(appPort), '--strictPort']);
+    if (!(await waitFor(`${api}/__control/health`, 60_000))) throw new Error('the stand-in backend did not start');
+    if (!(await waitFor(app, 60_000))) throw new Error(`vite preview did not start:\n${output.join('')}`);
+
+    const login = await fetch(`${api}/__control/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ phone: consumerPhone }),
+    });
+    const { token } = (await login.json()) as { token: string };
+    // Inactive products are not listed and touristic media are: the grid ends at the search's total.
+    const search = await fetch(`${api}/api/public/products/search?per_page=1`);
+    const listed = ((await search.json()) as { total: number }).total;
+
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-dev-shm-usage'] });
+    try {
+      const context = await browser.newContext({
+        viewport: { width: 412, height: 915 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        userAgent: devices['Pixel 7']?.userAgent,
+        locale: 'ar',
+      });
+      // tsx keeps function names with a helper that the page does not have.
+      await context.addInitScript('globalThis.__name = (f) => f;');
+      await context.addInitScript((t) => window.localStorage.setItem('capacitor-storage_auth_token', t), token);
+      const page = await context.newPage();
+      await page.goto(app);
+      // The feed's profile button leads a signed-in consumer to the main screen, whose first tab is the grid.
+      const toMain = page.getByRole('button', { name: 'لوحة التحكم' });
+      const grid = page.locator('.windowed-grid');
+      try {
+        await toMain.click({ timeout: 30_000 });
+        await grid.waitFor({ timeout: 30_000 });
+      } catch {
+        console.log('skipped: the product grid could not be reached through the consumer main screen');
+        return;
+      }
+      await page.locator('.windowed-grid article').first().waitFor();
+
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Performance.enable');
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+
+      const figures = await page.evaluate(async (expected): Promise<Figures> => {
+        const pages = document.querySelectorAll<HTMLElement>('.nav-page');
+        const top = pages[pages.length - 1]!;
+        const content = top.querySelector('ion-content') as (HTMLElement & { getScrollElement(): Promise<HTMLElement> }) | null;
+        const scroller = await content!.getScrollElement();
+        const count = () => Number(top.querySelector('.windowed-grid')?.getAttribute('data-count') ?? 0) - 2;
+        let longTasks = 0;
+        let longTaskMs = 0;
+        const observer = new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) {
+            longTasks += 1;
+            longTaskMs += entry.duration;
+          }
+        });
+        observer.observe({ type: 'longtask', buffered: false });
+
+        // A steady fling: 40 px a frame, about what a quick thumb gives, until the whole catalogue is
+        // shown and the end is reached (or two minutes pass).
+        return new Promise<Figures>((resolve) => {
+          const startedAt = performance.now();
+          let last = startedAt;
+          let frames = 0;
+          let slowFrames = 0;
+          let worst = 0;
+          let stillAtEnd = 0;
+          const step = (now: number) => {
+            const gap = now - last;
+            last = now;
+            frames += 1;
+            if (gap > 1000 / 30) slowFrames += 1;
+            if (frames > 1) worst = Math.max(worst, gap);
+            scroller.scrollTop += 40;
+            const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+            stillAtEnd = atEnd && count() >= expected ? stillAtEnd + 1 : 0;
+            if (stillAtEnd > 30 || now - startedAt > 120_000) {
+              observer.disconnect();
+              resolve({
+                frames,
+                seconds: (now - startedAt) / 1000,
+                slowFrames,
+                worstFrameMs: worst,
+                longTasks,
+                longTaskMs,
+                items: count(),
+                mountedCards: top.querySelectorAll('.windowed-cell').length,
+                reachedEnd: stillAtEnd > 30,
+              });
+              return;
+            }
+            requestAnimationFrame(step);
+          };
+          requestAnimationFrame(step);
+        });
+      }, listed);
+
+      const metrics = (await cdp.send('Performance.getMetrics')).metrics;
+      const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
+      const nodes = metrics.find((m) => m.name === 'Nodes')?.value ?? NaN;
+
+      const fps = figures.frames / figures.seconds;
+      console.log(`product grid, ${catalogueSize} products in the catalogue, CPU slowed ${cpuSlowdown}x`);
+      console.log(`  scrolled ${figures.reachedEnd ? 'to the end' : 'for two minutes without reaching the end'}: ${figures.items} items in ${figures.seconds.toFixed(1)} s`);
+      console.log(`  frames per second: ${fps.toFixed(1)} (${figures.frames} frames, ${figures.slowFrames} slower than 30 fps, worst ${figures.worstFrameMs.toFixed(0)} ms)`);
+      console.log(`  long tasks: ${figures.longTasks}, ${figures.longTaskMs.toFixed(0)} ms in all`);
+      console.log(`  JS heap after the scroll: ${(heap / 1024 / 1024).toFixed(1)} MB; DOM nodes: ${nodes}; cards mounted: ${figures.mountedCards}`);
+      await context.close();
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    stopAll();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.log(`bench-grid could not run: ${String(error)}`);
+  stopAll();
+});

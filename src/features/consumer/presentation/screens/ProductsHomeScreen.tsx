@@ -1,0 +1,279 @@
+import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
+import { IonButton, IonContent, IonHeader, IonIcon, IonRefresher, IonRefresherContent, IonToolbar } from '@ionic/react';
+import {
+  alertCircleOutline,
+  appsOutline,
+  checkmarkCircle,
+  close,
+  closeCircle,
+  cubeOutline,
+  eggOutline,
+  flowerOutline,
+  leafOutline,
+  nutritionOutline,
+  optionsOutline,
+  pricetagOutline,
+  restaurantOutline,
+  searchOutline,
+} from 'ionicons/icons';
+import { RouteNames } from '@/core/config/routeNames';
+import { navigator } from '@/core/platform/navigation';
+import { messageColors, showMessage } from '@/core/platform/overlays';
+import { ThemeProvider } from '@/core/providers/ThemeProvider';
+import { useRead, useWatch } from '@/core/state/hooks';
+import { useAppLocalizations } from '@/l10n/useAppLocalizations';
+import type { Product } from '../../data/models/Product';
+import type { ProductCategory } from '../../data/models/ProductCategory';
+import { CartProvider } from '../providers/CartProvider';
+import { ProductProvider } from '../providers/ProductProvider';
+import { ProductCard, SkeletonCard } from '../widgets/ProductCard';
+import { openTouristicFeed } from '../widgets/openTouristicFeed';
+import { WindowedGrid } from '../widgets/WindowedGrid';
+import './ProductsHomeScreen.css';
+
+/** The next page is asked for this far before the end. */
+const endMargin = 200;
+
+/** The icon of a category by its slug, English or Arabic. */
+export function categoryIcon(slug: string): string {
+  if (slug === 'vegetables' || slug === 'خضر') return leafOutline;
+  if (slug === 'fruits' || slug === 'فواكه') return nutritionOutline;
+  if (slug === 'dairy' || slug === 'ألبان') return eggOutline;
+  if (slug === 'meat' || slug === 'لحوم') return restaurantOutline;
+  if (slug === 'grains' || slug === 'حبوب') return flowerOutline;
+  return pricetagOutline;
+}
+
+type Overlay = 'none' | 'search' | 'filter';
+
+/** The consumer's endless, shuffled grid of the catalogue, with search and categories. */
+export function ProductsHomeScreen() {
+  const l10n = useAppLocalizations();
+  const provider = useWatch(ProductProvider);
+  const cart = useRead(CartProvider);
+  const isDark = useWatch(ThemeProvider).themeMode === 'dark';
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [overlay, setOverlay] = useState<Overlay>('none');
+  const [searchText, setSearchText] = useState('');
+  const overlayRef = useRef(overlay);
+  overlayRef.current = overlay;
+
+  // Once per opening: both loads start together after the first frame.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      void provider.fetchCategories();
+      void provider.fetchProducts({ refresh: true });
+    });
+    void contentRef.current?.getScrollElement().then(setScroller);
+    return () => cancelAnimationFrame(frame);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Scrolling near the end asks for the next page and closes an open overlay.
+  useEffect(() => {
+    if (!scroller) return;
+    const onScroll = () => {
+      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - endMargin) void provider.loadMore();
+      if (overlayRef.current !== 'none') setOverlay('none');
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, [scroller, provider]);
+
+  // A page that does not fill the screen would never be scrolled: ask for the next one at once.
+  // Runs only when the list grew, so a page that adds nothing does not ask again and again.
+  const count = provider.products.length;
+  useEffect(() => {
+    if (!scroller || count === 0) return;
+    const frame = requestAnimationFrame(() => {
+      if (scroller.scrollHeight - endMargin <= scroller.scrollTop + scroller.clientHeight) void provider.loadMore();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [scroller, count, provider]);
+
+  const openProduct = useCallback((product: Product) => {
+    if (product.isTouristicMedia) {
+      const media = product.touristicMediaUrls.length > 0 ? [...product.touristicMediaUrls] : product.mainImageUrl ? [product.mainImageUrl] : [];
+      openTouristicFeed({ mediaUrls: media, farmName: product.farmName ?? '', initialIndex: 0 });
+    } else {
+      void navigator.pushNamed(RouteNames.consumerFarmDetails, { farmId: product.farmId });
+    }
+  }, []);
+
+  const addProduct = useCallback((product: Product) => {
+    if (product.isTouristicMedia) {
+      void navigator.pushNamed(RouteNames.consumerFarmDetails, { farmId: product.farmId, action: 'book' });
+      return;
+    }
+    cart.addProductItem(product.farmId, product.farmName ?? l10n.farm, product.mainImageUrl, product.id, product.name, product.priceConsumer, product.unit);
+    showMessage(
+      <span className="message-with-icon">
+        <IonIcon icon={checkmarkCircle} aria-hidden="true" />
+        {l10n.addToCart}
+      </span>,
+      { tone: 'success', color: messageColors.success, durationMs: 800 },
+    );
+  }, [cart, l10n]);
+
+  const submitSearch = (event: FormEvent) => {
+    event.preventDefault();
+    provider.setSearchQuery(searchText);
+    setOverlay('none');
+  };
+
+  const chooseCategory = (id: number | undefined) => {
+    provider.setCategory(id);
+    setOverlay('none');
+  };
+
+  const state = provider.isLoading ? 'loading' : provider.error !== undefined ? 'error' : count === 0 ? 'empty' : 'grid';
+  const look = isDark ? ' grid-dark' : '';
+
+  return (
+    <>
+      <IonHeader className={`grid-header${look}`}>
+        <IonToolbar className="grid-toolbar">
+          <div className="grid-header-row">
+            <span className="grid-count">
+              <b>{count}</b> {l10n.product}
+            </span>
+            <button
+              type="button"
+              className="grid-search-pill"
+              aria-label={l10n.searchProducts}
+              aria-expanded={overlay === 'search'}
+              onClick={() => setOverlay((o) => (o === 'search' ? 'none' : 'search'))}
+            >
+              <IonIcon icon={searchOutline} aria-hidden="true" />
+              {provider.searchQuery !== '' && <span className="grid-search-query">{provider.searchQuery}</span>}
+            </button>
+            <button
+              type="button"
+              className={`grid-filter-button${provider.selectedCategoryId !== undefined ? ' grid-filter-on' : ''}`}
+              aria-label={l10n.categories}
+              aria-expanded={overlay === 'filter'}
+              onClick={() => setOverlay((o) => (o === 'filter' ? 'none' : 'filter'))}
+            >
+              <IonIcon icon={optionsOutline} aria-hidden="true" />
+            </button>
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent ref={contentRef} className={`grid-content${look}`} scrollY={state === 'grid'}>
+        {state === 'grid' && (
+          <IonRefresher
+            slot="fixed"
+            onIonRefresh={(event) => {
+              void provider.fetchProducts({ refresh: true }).finally(() => void event.detail.complete());
+            }}
+          >
+            <IonRefresherContent className="grid-refresher" />
+          </IonRefresher>
+        )}
+
+        {state === 'loading' && (
+          <div className="grid-skeletons" data-testid="grid-skeletons">
+            {[0, 1, 2, 3, 4, 5].map((i) => (
+              <SkeletonCard key={i} isDark={isDark} />
+            ))}
+          </div>
+        )}
+        {state === 'error' && (
+          <div className="grid-center">
+            <IonIcon icon={alertCircleOutline} className="grid-state-icon" aria-hidden="true" />
+            <p className="grid-state-text">{provider.error}</p>
+            <IonButton className="grid-retry" onClick={() => void provider.fetchProducts({ refresh: true })}>
+              {l10n.retry}
+            </IonButton>
+          </div>
+        )}
+        {state === 'empty' && (
+          <div className="grid-center">
+            <IonIcon icon={cubeOutline} className="grid-state-icon" aria-hidden="true" />
+            <p className="grid-state-text">{l10n.noProductsFound}</p>
+          </div>
+        )}
+        {state === 'grid' && (
+          <WindowedGrid
+            scroller={scroller}
+            count={count + 2}
+            keyOf={(i) => (i < count ? `p${provider.products[i]!.id}:${i}` : `s${i - count}`)}
+            renderCell={(i) => {
+              const product = provider.products[i];
+              return product ? (
+                <ProductCard product={product} isDark={isDark} addLabel={l10n.addToCart} onOpen={openProduct} onAdd={addProduct} />
+              ) : (
+                <SkeletonCard isDark={isDark} />
+              );
+            }}
+          />
+        )}
+
+        {overlay === 'search' && (
+          <form slot="fixed" className="grid-overlay grid-search" onSubmit={submitSearch} role="search">
+            <IonIcon icon={searchOutline} className="grid-overlay-icon" aria-hidden="true" />
+            <input
+              className="grid-search-input"
+              dir="rtl"
+              type="search"
+              enterKeyHint="search"
+              autoFocus
+              value={searchText}
+              placeholder={l10n.searchProducts}
+              aria-label={l10n.searchProducts}
+              onChange={(e) => setSearchText(e.target.value)}
+            />
+            {searchText !== '' && (
+              <button
+                type="button"
+                className="grid-icon-button"
+                aria-label="مسح"
+                onClick={() => {
+                  setSearchText('');
+                  provider.setSearchQuery('');
+                }}
+              >
+                <IonIcon icon={closeCircle} aria-hidden="true" />
+              </button>
+            )}
+            <button type="button" className="grid-icon-button" aria-label={l10n.close} onClick={() => setOverlay('none')}>
+              <IonIcon icon={close} aria-hidden="true" />
+            </button>
+          </form>
+        )}
+        {overlay === 'filter' && (
+          <div slot="fixed" className="grid-overlay grid-filter" role="dialog" aria-label={l10n.categories}>
+            <div className="grid-filter-title">
+              <span>{l10n.categories}</span>
+              <button type="button" className="grid-icon-button" aria-label={l10n.close} onClick={() => setOverlay('none')}>
+                <IonIcon icon={close} aria-hidden="true" />
+              </button>
+            </div>
+            <div className="grid-chips">
+              <FilterChip icon={appsOutline} label={l10n.all} selected={provider.selectedCategoryId === undefined} onTap={() => chooseCategory(undefined)} />
+              {provider.categories.map((c: ProductCategory) => (
+                <FilterChip
+                  key={c.id}
+                  icon={categoryIcon(c.slug)}
+                  label={c.name}
+                  selected={provider.selectedCategoryId === c.id}
+                  onTap={() => chooseCategory(c.id)}
+                />
+              ))}
+            </div>
+          </div>
+        )}
+      </IonContent>
+    </>
+  );
+}
+
+function FilterChip({ icon, label, selected, onTap }: { icon: string; label: string; selected: boolean; onTap: () => void }) {
+  return (
+    <button type="button" className={`grid-chip${selected ? ' grid-chip-selected' : ''}`} aria-pressed={selected} onClick={onTap}>
+      <IonIcon icon={icon} aria-hidden="true" />
+      {label}
+    </button>
+  );
+}
