@@ -19,13 +19,15 @@ describe('AppNotification', () => {
     ['a null message gives the type', { type: 't', data: { message: null } }, { message: 't' }],
     ['a message that is a number', { data: { message: 5 } }, { message: '5' }],
     ['nothing at all', {}, { type: '', message: '' }],
+    // The inbox's entries may carry a text as their data; the consumer list must still read.
+    ['data that is a text', { type: 'new_order', data: '{"message":"x"}' }, { message: 'new_order' }],
   ])('%s', (_case, extra, expected) => {
     expect(AppNotification.fromJson({ id: 1, ...extra })).toMatchObject(expected);
   });
 
   it.each<[string, JsonObject]>([
     ['an id as text', { id: '1' }],
-    ['data that is a text', { id: 1, data: '{"message":"x"}' }],
+    ['data that is a list', { id: 1, data: [] }],
   ])('fails on %s', (_case, json) => {
     expect(() => AppNotification.fromJson(json)).toThrow();
   });

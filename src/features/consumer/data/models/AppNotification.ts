@@ -20,7 +20,9 @@ export class AppNotification {
     return new AppNotification(
       reqInt(json, 'id'),
       optText(json, 'type') ?? '',
-      optObj(json, 'data') ?? {},
+      // The same list feeds the inbox, whose entries may carry a text here: read it as no data
+      // rather than losing the consumer's whole list to one entry.
+      typeof json['data'] === 'string' ? {} : (optObj(json, 'data') ?? {}),
       flag(json, 'is_read'),
       lenientIsoTime(json, 'created_at'),
     );
