@@ -1,18 +1,5 @@
-import { defineConfig, devices } from '@playwright/test';
-import { execSync } from 'node:child_process';
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
+import { defineConfig } from '@playwright/test';
+import { chromiumArgs, chromiumPath, phoneContext } from './scripts/chromium';
 
 const backendPort = 8787;
 const appPort = 4173;
@@ -29,18 +16,13 @@ export default defineConfig({
   reporter: process.env.PW_JSON ? [['list'], ['json', { outputFile: process.env.PW_JSON }]] : [['list']],
   use: {
     baseURL: `http://127.0.0.1:${appPort}`,
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    userAgent: devices['Pixel 7']?.userAgent,
-    locale: 'ar',
+    ...phoneContext,
     timezoneId: 'Africa/Tunis',
     trace: 'off',
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-dev-shm-usage', '--disable-background-networking', '--disable-component-update'],
+      args: chromiumArgs,
     },
   },
   webServer: [
@@ -52,6 +34,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
+      // Serves dist/ as built: build it with VITE_E2E_HOOKS=1 (npm run test:e2e does) for the test hooks.
       command: `npx vite preview --host 127.0.0.1 --port ${appPort} --strictPort`,
       url: `http://127.0.0.1:${appPort}`,
       reuseExistingServer: !process.env.CI,

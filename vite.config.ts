@@ -1,14 +1,55 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
-import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
+import { defineConfig, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
 
 // Ionic does not declare its per-component modules free of side effects; telling the bundler so
 // drops the components this app never renders (checked by the end-to-end journeys).
 const ionicComponent = /node_modules\/@ionic\/core\/components\/ion-[^/]*\.js$/;
 
+// ionicons keeps every icon in one module, and a module sits whole in one chunk: the first screen's
+// chunk carried every icon that any screen shows. Served as one module per icon (same names, same
+// values), each icon travels with the screens that use it.
+function ioniconsOnePerModule(): Plugin {
+  const barrel = '\0ionicons/icons';
+  const prefix = '\0ionicon:';
+  const icons = new Map<string, string>();
+  return {
+    name: 'ionicons-one-per-module',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId: {
+      filter: { id: /^(ionicons\/icons$|\0ionicon:)/ },
+      async handler(source, importer) {
+        if (source !== 'ionicons/icons') return source;
+        if (icons.size === 0) {
+          const real = await this.resolve(source, importer, { skipSelf: true });
+          if (!real) return null;
+          for (const [, name, value] of readFileSync(real.id, 'utf8').matchAll(/^export const (\w+) = ("[^"\n]*");?$/gm)) {
+            icons.set(name!, value!);
+          }
+          if (icons.size === 0) this.error(`no icons read from ${real.id}`);
+        }
+        return barrel;
+      },
+    },
+    load: {
+      filter: { id: /^\0ionicon/ },
+      handler(id) {
+        if (id === barrel) {
+          const code = [...icons.keys()].map((name) => `export { ${name} } from '${prefix}${name}';`).join('\n');
+          return { code, moduleSideEffects: false };
+        }
+        const name = id.slice(prefix.length);
+        return { code: `export const ${name} = ${icons.get(name)};`, moduleSideEffects: false };
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), ioniconsOnePerModule()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2022',

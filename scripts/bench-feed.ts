@@ -4,9 +4,10 @@
 //
 //   npx tsx scripts/bench-feed.ts [--runs 20]
 //   BENCH_APP_URL / BENCH_API_URL point it at other servers (default: vite preview on 4173, stand-in on 8787).
-import { spawn, spawnSync, execSync, type ChildProcess } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { chromium, devices, type Browser } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
+import { chromiumArgs, chromiumPath, phoneContext, reachable, waitFor } from './chromium';
 
 const appUrl = process.env.BENCH_APP_URL ?? 'http://127.0.0.1:4173';
 const apiUrl = process.env.BENCH_API_URL ?? 'http://127.0.0.1:8787';
@@ -20,24 +21,6 @@ const splashTargetMs = floorFirstTextMs * 1.2;
 const feedTargetMs = 1000;
 
 const started: ChildProcess[] = [];
-
-async function reachable(url: string): Promise<boolean> {
-  try {
-    const res = await fetch(url, { signal: AbortSignal.timeout(1500) });
-    return res.status < 500;
-  } catch {
-    return false;
-  }
-}
-
-async function waitFor(url: string, ms: number): Promise<boolean> {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    if (await reachable(url)) return true;
-    await new Promise((r) => setTimeout(r, 300));
-  }
-  return false;
-}
 
 function start(command: string, args: string[], env: Record<string, string> = {}): void {
   const child = spawn(command, args, { stdio: 'ignore', env: { ...process.env, ...env } });
@@ -61,33 +44,13 @@ async function ensureServers(): Promise<void> {
   }
 }
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found (install it or set CHROMIUM_PATH)');
-}
-
 interface Sample {
   splashFcp: number;
   handoverToMedia: number;
 }
 
 async function coldLoad(browser: Browser): Promise<Sample> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    userAgent: devices['Pixel 7']?.userAgent,
-    locale: 'ar',
-  });
+  const context = await browser.newContext(phoneContext);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -129,10 +92,7 @@ function report(label: string, values: number[], target: number): void {
 
 async function main(): Promise<void> {
   await ensureServers();
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-dev-shm-usage', '--disable-background-networking', '--disable-component-update'],
-  });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   const samples: Sample[] = [];
   try {
     await coldLoad(browser); // warms the servers (pictures drawn, modules compiled), not counted

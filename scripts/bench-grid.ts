@@ -4,12 +4,13 @@
 //
 //   npx tsx scripts/bench-grid.ts [--cpu 4]
 // It starts its own stand-in backend (CATALOGUE_SIZE=1000) and a build pointed at it, on free ports.
-import { spawn, spawnSync, execSync, type ChildProcess } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { chromium, devices } from 'playwright-core';
+import { chromium } from 'playwright-core';
+import { chromiumPath, phoneContext, waitFor } from './chromium';
 
 const cpuArg = process.argv.indexOf('--cpu');
 const cpuSlowdown = Math.max(1, cpuArg > 0 ? Number(process.argv[cpuArg + 1]) || 4 : 4);
@@ -29,20 +30,6 @@ function freePort(): Promise<number> {
       server.close(() => resolve(port));
     });
   });
-}
-
-async function waitFor(url: string, ms: number): Promise<boolean> {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      const res = await fetch(url, { signal: AbortSignal.timeout(1500) });
-      if (res.status < 500) return true;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 300));
-  }
-  return false;
 }
 
 function start(command: string, args: string[], env: Record<string, string> = {}): void {
@@ -66,19 +53,6 @@ function stopAll(): void {
       // already gone
     }
   }
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found (install it or set CHROMIUM_PATH)');
 }
 
 interface Figures {
@@ -123,14 +97,7 @@ async function main(): Promise<void> {
 
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-dev-shm-usage'] });
     try {
-      const context = await browser.newContext({
-        viewport: { width: 412, height: 915 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        userAgent: devices['Pixel 7']?.userAgent,
-        locale: 'ar',
-      });
+      const context = await browser.newContext(phoneContext);
       // tsx keeps function names with a helper that the page does not have.
       await context.addInitScript('globalThis.__name = (f) => f;');
       await context.addInitScript((t) => window.localStorage.setItem('capacitor-storage_auth_token', t), token);

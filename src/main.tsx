@@ -9,6 +9,7 @@ import { MyApp } from './app/MyApp';
 import { createRoot } from './app/createRoot';
 import { ApiClient, createHttpClient } from './core/network/ApiClient';
 import { installBackButton } from './core/platform/backButton';
+import { navigator } from './core/platform/navigation';
 import { loadTypeface } from './core/platform/fonts';
 import { TokenStorage } from './core/storage/TokenStorage';
 import { AuthRepository } from './features/auth/data/AuthRepository';
@@ -50,6 +51,10 @@ function main(): void {
   });
 
   installBackButton();
+  // End-to-end builds only: lets a journey open a route the interface has no way into.
+  if (import.meta.env.VITE_E2E_HOOKS === '1') {
+    window.__verdanelTest = { pushNamed: (name, args) => navigator.pushNamed(name, args) };
+  }
   createReactRoot(document.getElementById('root')!).render(<MyApp root={root} />);
 }
 

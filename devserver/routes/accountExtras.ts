@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import type { VisitStatus } from '../fixtures/consumer';
+import { idParam, invalid, notFound } from '../http/requests';
 import { nextId, state } from '../state';
 import { catalogue } from './catalogue';
 import { consumerTables, visitJson } from './consumer';
@@ -17,12 +18,12 @@ const visitMessages: Partial<Record<VisitStatus, (farm: string, date: string) =>
 export async function register(app: FastifyInstance, _ctx: ServerContext): Promise<void> {
   // Moves a visit along as its farm would, telling the visitor.
   app.post<{ Params: { id: string }; Body: { status?: unknown } | undefined }>('/__control/visits/:id/status', async (req, reply) => {
-    const id = /^\d+$/.test(req.params.id) ? Number(req.params.id) : NaN;
+    const id = idParam(req);
     const visit = consumerTables().visits.find((v) => v.id === id);
-    if (!visit) return reply.code(404).send({ message: 'الزيارة غير موجودة' });
+    if (!visit) return notFound(reply, 'الزيارة غير موجودة');
     const status = req.body?.status;
     if (typeof status !== 'string' || !visitStatuses.includes(status as VisitStatus)) {
-      return reply.code(422).send({ message: 'حالة غير صالحة', errors: { status: ['حالة غير صالحة'] } });
+      return invalid(reply, 'status', 'حالة غير صالحة');
     }
     visit.status = status as VisitStatus;
     const cat = catalogue();

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import { noteRequestBody } from '../controls';
 import type { Role, UserRecord } from '../fixtures/users';
+import { invalid } from '../http/requests';
 import { hashPassword, passwordMatches } from '../passwords';
 import { bearerToken, currentUser, issueToken, requireUser, revokeToken } from '../session';
 import { nextId, state } from '../state';
@@ -60,10 +61,6 @@ export function normalizePhone(value: unknown): string | null {
   if (typeof value !== 'string') return null;
   const compact = value.replace(/\s+/g, '');
   return /^\+216\d{8}$/.test(compact) ? compact : null;
-}
-
-function invalid(reply: FastifyReply, field: string, message: string): FastifyReply {
-  return reply.code(422).send({ message, errors: { [field]: [message] } });
 }
 
 function send(phone: string, text: string): void {

@@ -1,5 +1,5 @@
 // Public catalogue: product search, categories, the farm list and farm pages.
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { state } from '../state';
 import {
@@ -10,6 +10,7 @@ import {
   type FarmRow,
   type ProductRow,
 } from '../fixtures/catalogue';
+import { idParam, notFound } from '../http/requests';
 
 export type SortOption = 'price_asc' | 'price_desc' | 'rating' | 'newest';
 
@@ -305,10 +306,6 @@ export function farmDetailsJson(cat: CatalogueState, farm: FarmRow, ctx: ServerC
 
 // --- routes -------------------------------------------------------------------------------------
 
-function notFound(reply: FastifyReply, message: string): FastifyReply {
-  return reply.code(404).send({ message });
-}
-
 export async function register(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   app.get('/api/public/product-categories', async () => {
     return { data: catalogue().categories.map((c) => ({ ...c })) };
@@ -345,8 +342,8 @@ export async function register(app: FastifyInstance, ctx: ServerContext): Promis
 
   app.get('/api/public/farms/:id', async (request, reply) => {
     const cat = catalogue();
-    const { id } = request.params as { id: string };
-    const farm = /^\d+$/.test(id) ? cat.farm(Number(id)) : undefined;
+    const id = idParam(request);
+    const farm = id === null ? undefined : cat.farm(id);
     if (!farm) return notFound(reply, 'المزرعة غير موجودة');
     return { data: farmDetailsJson(cat, farm, ctx) };
   });

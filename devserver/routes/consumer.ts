@@ -1,5 +1,5 @@
 // The consumer's orders, cart checkout, visit bookings and ratings.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import {
   buildOrders,
@@ -12,6 +12,7 @@ import {
   type VisitRow,
 } from '../fixtures/consumer';
 import type { NotificationRecord } from '../fixtures/notifications';
+import { idParam, invalid, isObject, notFound } from '../http/requests';
 import { currentUser, requireRole } from '../session';
 import { nextId, state } from '../state';
 import { findUserById } from '../users';
@@ -36,19 +37,6 @@ const orderStatuses: readonly OrderStatus[] = ['pending', 'accepted', 'in_progre
 
 function round3(value: number): number {
   return Math.round(value * 1000) / 1000;
-}
-
-function invalid(reply: FastifyReply, message: string, field: string): FastifyReply {
-  return reply.code(422).send({ message, errors: { [field]: [message] } });
-}
-
-function idParam(req: FastifyRequest): number | null {
-  const { id } = req.params as { id: string };
-  return /^\d+$/.test(id) ? Number(id) : null;
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 const isWhole = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
@@ -165,7 +153,7 @@ export async function register(app: FastifyInstance, ctx: ServerContext): Promis
     const user = currentUser(req);
     const id = idParam(req);
     const order = consumerTables().orders.find((o) => o.id === id && o.user_id === user.id);
-    if (!order) return reply.code(404).send({ message: 'الطلب غير موجود' });
+    if (!order) return notFound(reply, 'الطلب غير موجود');
     return { data: orderJson(order, catalogue(), ctx) };
   });
 
@@ -175,25 +163,25 @@ export async function register(app: FastifyInstance, ctx: ServerContext): Promis
     const cat = catalogue();
     const body = isObject(req.body) ? req.body : {};
     const items = body.items;
-    if (!Array.isArray(items) || items.length === 0) return invalid(reply, 'السلة فارغة', 'items');
+    if (!Array.isArray(items) || items.length === 0) return invalid(reply, 'items', 'السلة فارغة');
     const method = body.delivery_method;
-    if (method !== 'pickup' && method !== 'farm_delivery') return invalid(reply, 'طريقة التوصيل غير صالحة', 'delivery_method');
+    if (method !== 'pickup' && method !== 'farm_delivery') return invalid(reply, 'delivery_method', 'طريقة التوصيل غير صالحة');
     const address = typeof body.delivery_address_text === 'string' ? body.delivery_address_text.trim() : '';
-    if (method === 'farm_delivery' && address === '') return invalid(reply, 'الرجاء إدخال عنوان التوصيل', 'delivery_address_text');
+    if (method === 'farm_delivery' && address === '') return invalid(reply, 'delivery_address_text', 'الرجاء إدخال عنوان التوصيل');
 
     const byFarm = new Map<number, Array<{ productId: number; quantity: number }>>();
     for (const item of items) {
       if (!isObject(item) || !isWhole(item.product_id) || !isWhole(item.farm_id) || !isWhole(item.quantity) || item.quantity < 1) {
-        return invalid(reply, 'بيانات السلة غير صالحة', 'items');
+        return invalid(reply, 'items', 'بيانات السلة غير صالحة');
       }
       const product = cat.product(item.product_id);
       const farm = product ? cat.farm(product.farm_id) : undefined;
       if (!product || !product.is_active || product.is_touristic_media || product.farm_id !== item.farm_id || farm?.status !== 'active') {
-        return invalid(reply, 'أحد المنتجات لم يعد متوفراً', 'items');
+        return invalid(reply, 'items', 'أحد المنتجات لم يعد متوفراً');
       }
       const wanted = (byFarm.get(item.farm_id) ?? []).filter((l) => l.productId === item.product_id).reduce((s, l) => s + l.quantity, 0);
       if (product.stock_quantity !== null && wanted + item.quantity > product.stock_quantity) {
-        return invalid(reply, `الكمية المطلوبة من ${product.name} غير متوفرة`, 'items');
+        return invalid(reply, 'items', `الكمية المطلوبة من ${product.name} غير متوفرة`);
       }
       byFarm.set(item.farm_id, [...(byFarm.get(item.farm_id) ?? []), { productId: item.product_id, quantity: item.quantity }]);
     }
@@ -251,7 +239,7 @@ export async function register(app: FastifyInstance, ctx: ServerContext): Promis
     const user = currentUser(req);
     const id = idParam(req);
     const visit = consumerTables().visits.find((v) => v.id === id && v.user_id === user.id);
-    if (!visit) return reply.code(404).send({ message: 'الزيارة غير موجودة' });
+    if (!visit) return notFound(reply, 'الزيارة غير موجودة');
     return { data: visitJson(visit, catalogue()) };
   });
 
@@ -260,18 +248,18 @@ export async function register(app: FastifyInstance, ctx: ServerContext): Promis
     const cat = catalogue();
     const body = isObject(req.body) ? req.body : {};
     const farm = isWhole(body.farm_id) ? cat.farm(body.farm_id) : undefined;
-    if (!farm) return invalid(reply, 'المزرعة غير موجودة', 'farm_id');
-    if (!farm.is_touristic) return invalid(reply, 'هذه المزرعة لا تستقبل الزيارات', 'farm_id');
+    if (!farm) return invalid(reply, 'farm_id', 'المزرعة غير موجودة');
+    if (!farm.is_touristic) return invalid(reply, 'farm_id', 'هذه المزرعة لا تستقبل الزيارات');
     const date = body.requested_date;
-    if (typeof date !== 'string' || !isCalendarDate(date)) return invalid(reply, 'تاريخ الزيارة غير صالح', 'requested_date');
-    if (date < tunisDate(new Date())) return invalid(reply, 'لا يمكن حجز زيارة في تاريخ مضى', 'requested_date');
+    if (typeof date !== 'string' || !isCalendarDate(date)) return invalid(reply, 'requested_date', 'تاريخ الزيارة غير صالح');
+    if (date < tunisDate(new Date())) return invalid(reply, 'requested_date', 'لا يمكن حجز زيارة في تاريخ مضى');
     for (const key of ['time_slot_start', 'time_slot_end'] as const) {
       const value = body[key];
-      if (typeof value !== 'string' || !timePattern.test(value)) return invalid(reply, 'الوقت غير صالح', key);
+      if (typeof value !== 'string' || !timePattern.test(value)) return invalid(reply, key, 'الوقت غير صالح');
     }
-    if (!isWhole(body.visitors_count) || body.visitors_count < 1) return invalid(reply, 'عدد الزوار غير صالح', 'visitors_count');
+    if (!isWhole(body.visitors_count) || body.visitors_count < 1) return invalid(reply, 'visitors_count', 'عدد الزوار غير صالح');
     const note = body.visitor_note;
-    if (note !== undefined && note !== null && typeof note !== 'string') return invalid(reply, 'الملاحظة غير صالحة', 'visitor_note');
+    if (note !== undefined && note !== null && typeof note !== 'string') return invalid(reply, 'visitor_note', 'الملاحظة غير صالحة');
 
     const tables = consumerTables();
     const visit: VisitRow = {
@@ -298,21 +286,21 @@ export async function register(app: FastifyInstance, ctx: ServerContext): Promis
     const tables = consumerTables();
     const body = isObject(req.body) ? req.body : {};
     const farm = isWhole(body.farm_id) ? cat.farm(body.farm_id) : undefined;
-    if (!farm) return invalid(reply, 'المزرعة غير موجودة', 'farm_id');
-    if (!isWhole(body.rating) || body.rating < 1 || body.rating > 5) return invalid(reply, 'التقييم يجب أن يكون بين 1 و 5', 'rating');
+    if (!farm) return invalid(reply, 'farm_id', 'المزرعة غير موجودة');
+    if (!isWhole(body.rating) || body.rating < 1 || body.rating > 5) return invalid(reply, 'rating', 'التقييم يجب أن يكون بين 1 و 5');
     const orderId = body.order_id ?? null;
     const visitId = body.visit_id ?? null;
-    if ((orderId === null) === (visitId === null)) return invalid(reply, 'حدد الطلب أو الزيارة المراد تقييمها', 'order_id');
+    if ((orderId === null) === (visitId === null)) return invalid(reply, 'order_id', 'حدد الطلب أو الزيارة المراد تقييمها');
     if (orderId !== null) {
       const order = isWhole(orderId) ? tables.orders.find((o) => o.id === orderId && o.user_id === user.id) : undefined;
-      if (!order || order.farm_id !== farm.id) return invalid(reply, 'الطلب غير موجود', 'order_id');
-      if (order.status !== 'completed') return invalid(reply, 'لا يمكن تقييم طلب غير مكتمل', 'order_id');
-      if (cat.ratings.some((r) => r.order_id === order.id)) return invalid(reply, 'لقد قمت بتقييم هذا الطلب مسبقاً', 'order_id');
+      if (!order || order.farm_id !== farm.id) return invalid(reply, 'order_id', 'الطلب غير موجود');
+      if (order.status !== 'completed') return invalid(reply, 'order_id', 'لا يمكن تقييم طلب غير مكتمل');
+      if (cat.ratings.some((r) => r.order_id === order.id)) return invalid(reply, 'order_id', 'لقد قمت بتقييم هذا الطلب مسبقاً');
     } else {
       const visit = isWhole(visitId) ? tables.visits.find((v) => v.id === visitId && v.user_id === user.id) : undefined;
-      if (!visit || visit.farm_id !== farm.id) return invalid(reply, 'الزيارة غير موجودة', 'visit_id');
-      if (visit.status !== 'completed') return invalid(reply, 'لا يمكن تقييم زيارة غير مكتملة', 'visit_id');
-      if (cat.ratings.some((r) => r.visit_id === visit.id)) return invalid(reply, 'لقد قمت بتقييم هذه الزيارة مسبقاً', 'visit_id');
+      if (!visit || visit.farm_id !== farm.id) return invalid(reply, 'visit_id', 'الزيارة غير موجودة');
+      if (visit.status !== 'completed') return invalid(reply, 'visit_id', 'لا يمكن تقييم زيارة غير مكتملة');
+      if (cat.ratings.some((r) => r.visit_id === visit.id)) return invalid(reply, 'visit_id', 'لقد قمت بتقييم هذه الزيارة مسبقاً');
     }
     const comment = typeof body.comment === 'string' && body.comment.trim() !== '' ? body.comment.trim() : null;
     const row: RatingRow = {
@@ -334,10 +322,10 @@ export async function register(app: FastifyInstance, ctx: ServerContext): Promis
   app.post('/__control/orders/:id/status', async (req, reply) => {
     const id = idParam(req);
     const order = consumerTables().orders.find((o) => o.id === id);
-    if (!order) return reply.code(404).send({ message: 'الطلب غير موجود' });
+    if (!order) return notFound(reply, 'الطلب غير موجود');
     const status = isObject(req.body) ? req.body.status : undefined;
     if (typeof status !== 'string' || !orderStatuses.includes(status as OrderStatus)) {
-      return invalid(reply, 'حالة غير صالحة', 'status');
+      return invalid(reply, 'status', 'حالة غير صالحة');
     }
     order.status = status as OrderStatus;
     order.updated_at = new Date().toISOString();

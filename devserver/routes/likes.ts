@@ -1,6 +1,7 @@
 // Public likes of feed items, counted per device: no account, only the device's fingerprint.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServerContext } from '../context';
+import { isObject } from '../http/requests';
 import { state } from '../state';
 
 export type LikeType = 'product' | 'touristic';
@@ -36,10 +37,6 @@ export function seededCount(type: LikeType, id: number): number {
 function statusOf(type: LikeType, id: number, fingerprint: string) {
   const devices = likes().get(key(type, id));
   return { type, id, liked: devices?.has(fingerprint) ?? false, count: seededCount(type, id) + (devices?.size ?? 0) };
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function readItem(value: unknown): { type: LikeType; id: number } | null {

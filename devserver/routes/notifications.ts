@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import type { NotificationRecord } from '../fixtures/notifications';
+import { idParam } from '../http/requests';
 import { currentUser, requireUser } from '../session';
 import { state } from '../state';
 
@@ -33,7 +34,7 @@ export async function register(app: FastifyInstance, _ctx: ServerContext): Promi
     { preHandler: requireUser },
     async (req, reply) => {
       const user = currentUser(req);
-      const id = /^\d+$/.test(req.params.id) ? Number(req.params.id) : NaN;
+      const id = idParam(req);
       // Someone else's notification answers like a missing one, so ids reveal nothing.
       const found = state.notifications.find((n) => n.id === id && n.user_id === user.id);
       if (!found) return reply.code(404).send({ message: 'Not found' });

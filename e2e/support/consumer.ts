@@ -51,34 +51,14 @@ export async function ordersOf(request: APIRequestContext, token: string): Promi
 
 /**
  * Pushes a named route as a screen of the app would. The order details route has no way in from
- * the interface, so the journey reaches the app's navigator through React's fiber of the page
- * stack (the page stack's view subscribes to it, which keeps it in a hook's dependency list).
+ * the interface, so the journey uses the hook that end-to-end builds (VITE_E2E_HOOKS=1) expose.
  */
 export async function pushNamedRoute(page: Page, name: string, args: Record<string, unknown>): Promise<void> {
   await page.evaluate(
     ([routeName, routeArgs]) => {
-      type Hook = { memoizedState: unknown; next: Hook | null };
-      type Fiber = { memoizedState: unknown; return: Fiber | null };
-      const element = document.querySelector('.nav-page') as (Element & Record<string, unknown>) | null;
-      if (!element) throw new Error('no page on screen');
-      const key = Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
-      let fiber = (key ? element[key] : null) as Fiber | null;
-      for (; fiber; fiber = fiber.return) {
-        let hook = fiber.memoizedState as Hook | null;
-        while (hook && typeof hook === 'object' && 'next' in hook) {
-          const state = hook.memoizedState;
-          const deps = Array.isArray(state) && Array.isArray(state[1]) ? (state[1] as unknown[]) : [];
-          for (const dep of deps) {
-            const nav = dep as { pushNamed?: (n: string, a: unknown) => unknown } | null;
-            if (nav && typeof nav.pushNamed === 'function') {
-              void nav.pushNamed(routeName, routeArgs);
-              return;
-            }
-          }
-          hook = hook.next;
-        }
-      }
-      throw new Error('the page stack was not found');
+      const hooks = window.__verdanelTest;
+      if (!hooks) throw new Error('no test hooks in this build: build it with VITE_E2E_HOOKS=1');
+      void hooks.pushNamed(routeName, routeArgs);
     },
     [name, args] as const,
   );

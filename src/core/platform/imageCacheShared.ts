@@ -1,9 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { SqlJsStatic } from 'sql.js';
-import { ImageCache } from './imageCache';
+import type { ImageCache } from './imageCache';
 import { MemoryBlobStore, type BlobStore } from './imageCacheBlobStore';
-import { CacheStorageBlobStore } from './imageCacheCacheStorage';
-import { FilesystemBlobStore } from './imageCacheFilesystem';
 
 /** sql.js and its wasm come as their own chunk, fetched only when the cache opens. */
 async function loadSqlEngine(): Promise<SqlJsStatic> {
@@ -14,10 +12,16 @@ async function loadSqlEngine(): Promise<SqlJsStatic> {
   return initSqlJs({ locateFile: () => wasmUrl });
 }
 
-function platformStore(): BlobStore {
-  if (Capacitor.isNativePlatform()) return new FilesystemBlobStore();
-  if (typeof caches !== 'undefined') return new CacheStorageBlobStore();
+async function platformStore(): Promise<BlobStore> {
+  if (Capacitor.isNativePlatform()) return new (await import('./imageCacheFilesystem')).FilesystemBlobStore();
+  if (typeof caches !== 'undefined') return new (await import('./imageCacheCacheStorage')).CacheStorageBlobStore();
   return new MemoryBlobStore();
+}
+
+/** The cache's own code comes as a chunk of its own as well, fetched when the cache opens. */
+async function openCache(): Promise<ImageCache> {
+  const [{ ImageCache }, store] = await Promise.all([import('./imageCache'), platformStore()]);
+  return ImageCache.open({ engine: loadSqlEngine, store });
 }
 
 // Addresses shown before the cache opened, to be kept once it does (the first screen's pictures).
@@ -69,7 +73,7 @@ export const sharedImageCache = {
 
   /** Opens the cache now. Resolves to null when it cannot work here (no wasm, no storage). */
   open(): Promise<ImageCache | null> {
-    opening ??= ImageCache.open({ engine: loadSqlEngine, store: platformStore() }).then(
+    opening ??= openCache().then(
       (opened) => {
         cache = opened;
         saveWhenHidden(opened);

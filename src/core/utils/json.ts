@@ -1,5 +1,5 @@
 import { settings } from '../config/settings';
-import { parseIsoDateTime } from './dates';
+import { parseIsoDateTime } from './isoDates';
 
 /** A decoded JSON object. */
 export type JsonObject = Record<string, unknown>;

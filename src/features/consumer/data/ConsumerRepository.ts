@@ -1,5 +1,4 @@
 import type { ApiClient } from '@/core/network/ApiClient';
-import { formatCalendarDate } from '@/core/utils/dates';
 import { asObject, mapObjects, obj, optList, type JsonObject } from '@/core/utils/json';
 import { AppNotification } from './models/AppNotification';
 import type { CreateRatingRequest } from './models/CreateRatingRequest';
@@ -54,6 +53,8 @@ export class ConsumerRepository {
     visitorsCount: number,
     visitorNote?: string,
   ): Promise<Visit> {
+    // date-fns comes with the booking, not with the first screen, which builds this repository.
+    const { formatCalendarDate } = await import('@/core/utils/dates');
     const response = await this.http.post<unknown>('/consumer/visits', {
       farm_id: farmId,
       requested_date: formatCalendarDate(requestedDate),

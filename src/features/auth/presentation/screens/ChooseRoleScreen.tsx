@@ -9,8 +9,7 @@ import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import type { UserRole } from '../../data/models/User';
 import { AuthProvider } from '../providers/AuthProvider';
 import { PrimaryButton } from '../widgets/auth/PrimaryButton';
-import { RoleCard } from '../widgets/auth/RoleCard';
-import { roleLooks } from '../widgets/auth/roles';
+import { RolePicker } from '../widgets/auth/RolePicker';
 import '../widgets/auth/auth.css';
 
 const mainRoutes: Record<UserRole, string> = {
@@ -31,10 +30,10 @@ export function ChooseRoleScreen() {
     void setTransparentLightStatusBar();
   }, []);
 
-  const texts: Record<UserRole, [string, string]> = {
-    consumer: [l10n.asAConsumer, l10n.findFreshProductsFrom],
-    farmer: [l10n.asAFarmer, l10n.sellYourProductsDirectly],
-    trader: [l10n.asATrader, l10n.tradeInAgriculturalProducts],
+  const titles: Record<UserRole, string> = {
+    consumer: l10n.asAConsumer,
+    farmer: l10n.asAFarmer,
+    trader: l10n.asATrader,
   };
 
   const submit = async () => {
@@ -65,20 +64,14 @@ export function ChooseRoleScreen() {
         </h1>
         <p className="auth-subtitle">{l10n.chooseYourAccountType}</p>
 
-        <div role="radiogroup" aria-label={l10n.chooseYourAccountType} style={{ marginTop: 16 }}>
-          {roleLooks.map((look) => (
-            <RoleCard
-              key={look.role}
-              look={look}
-              title={texts[look.role][0]}
-              description={texts[look.role][1]}
-              selected={selectedRole === look.role}
-              onSelect={() => setSelectedRole(look.role)}
-              iconSize={52}
-              tint={12}
-            />
-          ))}
-        </div>
+        <RolePicker
+          titles={titles}
+          selected={selectedRole}
+          onSelect={setSelectedRole}
+          marginTop={16}
+          iconSize={52}
+          tint={12}
+        />
 
         <div style={{ flex: 1, minHeight: 24 }} />
         <PrimaryButton

@@ -10,10 +10,9 @@ import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import { AuthProvider } from '../providers/AuthProvider';
 import { failureText, messageText } from '../widgets/auth/failureText';
 import { HeaderButton } from '../widgets/auth/HeaderButton';
+import { countryCode, PhoneNumberInput } from '../widgets/auth/PhoneNumberInput';
 import { PrimaryButton } from '../widgets/auth/PrimaryButton';
 import '../widgets/auth/auth.css';
-
-const countryCode = '+216';
 
 function showSnackBar(text: string, tone: MessageTone): void {
   showMessage(messageText(text), { tone });
@@ -122,18 +121,7 @@ export function PhoneInputScreen() {
           <p className="auth-subtitle">{l10n.enterYourPhoneNumber}</p>
 
           <div className="auth-box" style={{ marginTop: 28 }}>
-            <span className="auth-prefix">
-              <span aria-hidden="true">🇹🇳</span>
-              {countryCode}
-            </span>
-            <span className="auth-divider" aria-hidden="true" />
-            <input
-              className="auth-input"
-              type="tel"
-              inputMode="tel"
-              dir="ltr"
-              autoComplete="tel-national"
-              placeholder="XX XXX XXX"
+            <PhoneNumberInput
               aria-label={l10n.phoneNumber}
               value={phone}
               onChange={(e) => setPhone(e.target.value)}

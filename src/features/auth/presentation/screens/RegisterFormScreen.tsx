@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type InputHTMLAttributes, type ReactNode } from 'react';
 import { IonContent, IonHeader, IonIcon } from '@ionic/react';
 import { arrowBack, arrowForward, helpCircleOutline, location, person, shieldCheckmark, storefront } from 'ionicons/icons';
 import { RouteNames } from '@/core/config/routeNames';
@@ -10,6 +10,7 @@ import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import { AuthProvider } from '../providers/AuthProvider';
 import { failureText, messageText } from '../widgets/auth/failureText';
 import { HeaderButton } from '../widgets/auth/HeaderButton';
+import { countryCode, PhoneNumberInput } from '../widgets/auth/PhoneNumberInput';
 import { showHelpSheet } from '../widgets/auth/HelpSheet';
 import { PrimaryButton } from '../widgets/auth/PrimaryButton';
 import { roleLookOf } from '../widgets/auth/roles';
@@ -47,6 +48,28 @@ function Field({
         </p>
       )}
     </div>
+  );
+}
+
+/** What ties an input to its field's label and error. */
+function inputOf(name: FieldName, error?: string) {
+  const id = `reg-${name}`;
+  return { id, 'aria-invalid': error ? true : undefined, 'aria-describedby': error ? `${id}-error` : undefined };
+}
+
+/** A labelled text input with its icon. */
+function TextField({
+  name,
+  label,
+  icon,
+  error,
+  ...input
+}: { name: FieldName; label: string; icon: string; error?: string } & InputHTMLAttributes<HTMLInputElement>) {
+  return (
+    <Field id={`reg-${name}`} label={label} error={error}>
+      <IonIcon icon={icon} aria-hidden="true" />
+      <input className="auth-input" type="text" {...inputOf(name, error)} {...input} />
+    </Field>
   );
 }
 
@@ -90,7 +113,7 @@ export function RegisterFormScreen({ role }: RegisterFormScreenProps) {
     if (Object.keys(found).length > 0) return;
     setIsLoading(true);
     // Read before the request: edits made while it runs change nothing.
-    const fullPhone = `+216${phone.trim()}`;
+    const fullPhone = `${countryCode}${phone.trim()}`;
     const args = {
       phone: fullPhone,
       role,
@@ -119,7 +142,6 @@ export function RegisterFormScreen({ role }: RegisterFormScreenProps) {
     });
 
   const roleColor = { '--role-color': look.color } as CSSProperties;
-  const describedBy = (name: FieldName) => (errors[name] ? `reg-${name}-error` : undefined);
 
   return (
     <>
@@ -146,40 +168,19 @@ export function RegisterFormScreen({ role }: RegisterFormScreenProps) {
               void submit();
             }}
           >
-            <Field id="reg-fullName" label={l10n.fullName} error={errors.fullName}>
-              <IonIcon icon={person} aria-hidden="true" />
-              <input
-                id="reg-fullName"
-                className="auth-input"
-                type="text"
-                autoComplete="name"
-                placeholder="أدخل الاسم الكامل"
-                aria-invalid={errors.fullName ? true : undefined}
-                aria-describedby={describedBy('fullName')}
-                value={fullName}
-                onChange={(e) => setFullName(e.target.value)}
-              />
-            </Field>
+            <TextField
+              name="fullName"
+              label={l10n.fullName}
+              icon={person}
+              error={errors.fullName}
+              autoComplete="name"
+              placeholder="أدخل الاسم الكامل"
+              value={fullName}
+              onChange={(e) => setFullName(e.target.value)}
+            />
 
             <Field id="reg-phone" label={l10n.phoneNumber} error={errors.phone}>
-              <span className="auth-prefix">
-                <span aria-hidden="true">🇹🇳</span>
-                +216
-              </span>
-              <span className="auth-divider" aria-hidden="true" />
-              <input
-                id="reg-phone"
-                className="auth-input"
-                type="tel"
-                inputMode="tel"
-                dir="ltr"
-                autoComplete="tel-national"
-                placeholder="XX XXX XXX"
-                aria-invalid={errors.phone ? true : undefined}
-                aria-describedby={describedBy('phone')}
-                value={phone}
-                onChange={(e) => setPhone(e.target.value)}
-              />
+              <PhoneNumberInput {...inputOf('phone', errors.phone)} value={phone} onChange={(e) => setPhone(e.target.value)} />
             </Field>
 
             {isFarmer && (
@@ -188,32 +189,24 @@ export function RegisterFormScreen({ role }: RegisterFormScreenProps) {
                   <IonIcon icon={tractorIcon} style={{ color: '#25D366', fontSize: 22 }} aria-hidden="true" />
                   {l10n.farmDetails}
                 </div>
-                <Field id="reg-farmName" label={l10n.farmName} error={errors.farmName}>
-                  <IonIcon icon={storefront} aria-hidden="true" />
-                  <input
-                    id="reg-farmName"
-                    className="auth-input"
-                    type="text"
-                    placeholder="أدخل اسم المزرعة"
-                    aria-invalid={errors.farmName ? true : undefined}
-                    aria-describedby={describedBy('farmName')}
-                    value={farmName}
-                    onChange={(e) => setFarmName(e.target.value)}
-                  />
-                </Field>
-                <Field id="reg-governorate" label={l10n.governorate} error={errors.governorate}>
-                  <IonIcon icon={location} aria-hidden="true" />
-                  <input
-                    id="reg-governorate"
-                    className="auth-input"
-                    type="text"
-                    placeholder={l10n.exNabeulBeja}
-                    aria-invalid={errors.governorate ? true : undefined}
-                    aria-describedby={describedBy('governorate')}
-                    value={governorate}
-                    onChange={(e) => setGovernorate(e.target.value)}
-                  />
-                </Field>
+                <TextField
+                  name="farmName"
+                  label={l10n.farmName}
+                  icon={storefront}
+                  error={errors.farmName}
+                  placeholder="أدخل اسم المزرعة"
+                  value={farmName}
+                  onChange={(e) => setFarmName(e.target.value)}
+                />
+                <TextField
+                  name="governorate"
+                  label={l10n.governorate}
+                  icon={location}
+                  error={errors.governorate}
+                  placeholder={l10n.exNabeulBeja}
+                  value={governorate}
+                  onChange={(e) => setGovernorate(e.target.value)}
+                />
               </div>
             )}
 

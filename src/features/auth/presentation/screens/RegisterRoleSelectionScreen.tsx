@@ -9,8 +9,7 @@ import type { UserRole } from '../../data/models/User';
 import { HeaderButton } from '../widgets/auth/HeaderButton';
 import { showHelpSheet } from '../widgets/auth/HelpSheet';
 import { PrimaryButton } from '../widgets/auth/PrimaryButton';
-import { RoleCard } from '../widgets/auth/RoleCard';
-import { roleLooks } from '../widgets/auth/roles';
+import { RolePicker } from '../widgets/auth/RolePicker';
 import '../widgets/auth/auth.css';
 
 /** First step of registration: the kind of account; nothing is sent yet. */
@@ -23,10 +22,10 @@ export function RegisterRoleSelectionScreen() {
     void import('./RegisterFormScreen');
   }, []);
 
-  const texts: Record<UserRole, [string, string]> = {
-    consumer: [l10n.consumer, l10n.findFreshProductsFrom],
-    farmer: [l10n.farmer, l10n.sellYourProductsDirectly],
-    trader: [l10n.trader, l10n.tradeInAgriculturalProducts],
+  const titles: Record<UserRole, string> = {
+    consumer: l10n.consumer,
+    farmer: l10n.farmer,
+    trader: l10n.trader,
   };
 
   const submit = () => {
@@ -57,20 +56,14 @@ export function RegisterRoleSelectionScreen() {
           <h2 className="auth-title">{l10n.createNewAccount}</h2>
           <p className="auth-subtitle">{l10n.chooseYourAccountType}</p>
 
-          <div role="radiogroup" aria-label={l10n.chooseYourAccountType} style={{ marginTop: 12 }}>
-            {roleLooks.map((look) => (
-              <RoleCard
-                key={look.role}
-                look={look}
-                title={texts[look.role][0]}
-                description={texts[look.role][1]}
-                selected={selectedRole === look.role}
-                onSelect={() => setSelectedRole(look.role)}
-                iconSize={54}
-                tint={10}
-              />
-            ))}
-          </div>
+          <RolePicker
+            titles={titles}
+            selected={selectedRole}
+            onSelect={setSelectedRole}
+            marginTop={12}
+            iconSize={54}
+            tint={10}
+          />
 
           <div className="auth-card" style={{ marginTop: 18, display: 'flex', gap: 12, alignItems: 'flex-start' }}>
             <IonIcon icon={informationCircle} style={{ fontSize: 24, color: '#25D366', flex: 'none' }} aria-hidden="true" />

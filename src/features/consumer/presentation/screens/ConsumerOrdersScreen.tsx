@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonButton, IonContent, IonHeader, IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonHeader, IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircleOutline, receiptOutline, refreshOutline } from 'ionicons/icons';
 import { useWatch } from '@/core/state/hooks';
+import { IonRefresher, IonRefresherContent } from '@/core/widgets/ionic/IonRefresher';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import { OrderProvider } from '../providers/OrderProvider';
 import { orderTabs, orderTabValues } from '../orderStatus';

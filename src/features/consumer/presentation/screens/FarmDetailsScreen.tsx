@@ -6,7 +6,6 @@ import {
   basketOutline,
   calendarOutline,
   cartOutline,
-  checkmarkCircle,
   heartOutline,
   informationCircleOutline,
   leafOutline,
@@ -16,7 +15,6 @@ import {
   timeOutline,
 } from 'ionicons/icons';
 import { navigator, useMounted } from '@/core/platform/navigation';
-import { messageColors, showMessage } from '@/core/platform/overlays';
 import { useRead } from '@/core/state/hooks';
 import { formatDinars2, formatFixed1 } from '@/core/utils/money';
 import { CachedNetworkImage } from '@/core/widgets/CachedNetworkImage';
@@ -33,6 +31,7 @@ import { placeText } from '../widgets/farmTexts';
 import { showLoginRequired } from '../widgets/LoginRequiredSheet';
 import { openTouristicFeed } from '../widgets/openTouristicFeed';
 import { RatingStars } from '../widgets/RatingStars';
+import { showIconMessage } from '../widgets/showIconMessage';
 import { VerticalPager } from '../widgets/VerticalPager';
 import { ProductDetailsScreen } from './ProductDetailsScreen';
 import './FarmDetailsScreen.css';
@@ -129,13 +128,7 @@ function FarmDetailsContent({ farm, action }: { farm: FarmDetails; action?: stri
       return;
     }
     cart.addItem(farm.id, farm.name, product);
-    showMessage(
-      <span className="message-with-icon">
-        <IonIcon icon={checkmarkCircle} aria-hidden="true" />
-        {l10n.addToCart}
-      </span>,
-      { tone: 'success', color: messageColors.success, durationMs: 2000 },
-    );
+    showIconMessage(l10n.addToCart, 'success', 2000);
   };
 
   const openProduct = (product: FarmProduct) => {

@@ -17,7 +17,6 @@ import {
   star,
 } from 'ionicons/icons';
 import { navigator, useMounted } from '@/core/platform/navigation';
-import { messageColors, showMessage } from '@/core/platform/overlays';
 import { setTransparentLightStatusBar } from '@/core/platform/statusBar';
 import { useRead } from '@/core/state/hooks';
 import { formatDinars2, formatFixed1, formatWhole } from '@/core/utils/money';
@@ -28,6 +27,7 @@ import type { FarmProduct } from '../../data/models/FarmProduct';
 import { CartProvider } from '../providers/CartProvider';
 import { FarmProvider } from '../providers/FarmProvider';
 import { showLoginRequired } from '../widgets/LoginRequiredSheet';
+import { showIconMessage } from '../widgets/showIconMessage';
 import { VerticalPager } from '../widgets/VerticalPager';
 import './ProductDetailsScreen.css';
 
@@ -46,16 +46,6 @@ export function productPictures(product: FarmProduct): string[] {
 /** The stepper may pass a stock figure that is not whole up to the next whole number. */
 export function canIncrease(quantity: number, stock: number | undefined): boolean {
   return stock === undefined || stock > quantity;
-}
-
-function snack(text: string, tone: 'error' | 'successDark'): void {
-  showMessage(
-    <span className="message-with-icon">
-      <IonIcon icon={tone === 'error' ? alertCircle : checkmarkCircle} aria-hidden="true" />
-      {text}
-    </span>,
-    { tone, color: messageColors[tone] },
-  );
 }
 
 function showProductLogin(): void {
@@ -140,11 +130,11 @@ function ProductContent({ farm, farmId, product }: { farm: FarmDetails; farmId: 
       return;
     }
     if (stock !== undefined && stock <= 0) {
-      snack('المنتج غير متوفر حالياً', 'error');
+      showIconMessage('المنتج غير متوفر حالياً', 'error');
       return;
     }
     cartProvider.addItem(farmId, farm.name, product, { quantity });
-    snack(`تمت إضافة ${product.name} إلى السلة`, 'successDark');
+    showIconMessage(`تمت إضافة ${product.name} إلى السلة`, 'successDark');
   };
 
   return (

@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
-import { IonButton, IonContent, IonHeader, IonIcon, IonRefresher, IonRefresherContent, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import {
   alertCircleOutline,
   appsOutline,
-  checkmarkCircle,
   close,
   closeCircle,
   cubeOutline,
@@ -18,9 +17,9 @@ import {
 } from 'ionicons/icons';
 import { RouteNames } from '@/core/config/routeNames';
 import { navigator } from '@/core/platform/navigation';
-import { messageColors, showMessage } from '@/core/platform/overlays';
 import { ThemeProvider } from '@/core/providers/ThemeProvider';
 import { useRead, useWatch } from '@/core/state/hooks';
+import { IonRefresher, IonRefresherContent } from '@/core/widgets/ionic/IonRefresher';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import type { Product } from '../../data/models/Product';
 import type { ProductCategory } from '../../data/models/ProductCategory';
@@ -28,6 +27,7 @@ import { CartProvider } from '../providers/CartProvider';
 import { ProductProvider } from '../providers/ProductProvider';
 import { ProductCard, SkeletonCard } from '../widgets/ProductCard';
 import { openTouristicFeed } from '../widgets/openTouristicFeed';
+import { showIconMessage } from '../widgets/showIconMessage';
 import { WindowedGrid } from '../widgets/WindowedGrid';
 import './ProductsHomeScreen.css';
 
@@ -107,13 +107,7 @@ export function ProductsHomeScreen() {
       return;
     }
     cart.addProductItem(product.farmId, product.farmName ?? l10n.farm, product.mainImageUrl, product.id, product.name, product.priceConsumer, product.unit);
-    showMessage(
-      <span className="message-with-icon">
-        <IonIcon icon={checkmarkCircle} aria-hidden="true" />
-        {l10n.addToCart}
-      </span>,
-      { tone: 'success', color: messageColors.success, durationMs: 800 },
-    );
+    showIconMessage(l10n.addToCart, 'success', 800);
   }, [cart, l10n]);
 
   const submitSearch = (event: FormEvent) => {

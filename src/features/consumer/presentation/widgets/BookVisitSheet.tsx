@@ -1,14 +1,16 @@
 import { useState } from 'react';
-import { IonButton, IonDatetime, IonIcon, IonSpinner } from '@ionic/react';
-import { addOutline, calendarOutline, documentTextOutline, peopleOutline, removeOutline, timeOutline, checkmarkCircle } from 'ionicons/icons';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { addOutline, calendarOutline, documentTextOutline, peopleOutline, removeOutline, timeOutline } from 'ionicons/icons';
 import { useMounted } from '@/core/platform/navigation';
-import { messageColors, showBottomSheet, showDialog, showMessage } from '@/core/platform/overlays';
+import { showBottomSheet, showDialog, showMessage } from '@/core/platform/overlays';
 import { LanguageProvider } from '@/core/providers/LanguageProvider';
 import { ThemeProvider } from '@/core/providers/ThemeProvider';
 import { useWatch } from '@/core/state/hooks';
 import { formatLocalDateTime } from '@/core/utils/dates';
+import { IonDatetime } from '@/core/widgets/ionic/IonDatetime';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import { VisitProvider } from '../providers/VisitProvider';
+import { showIconMessage } from './showIconMessage';
 import './BookVisitSheet.css';
 
 const daySeconds = 86_400;
@@ -35,49 +37,39 @@ export function showBookVisitSheet(farmId: number): void {
 }
 
 async function pickDay(initial: Date, now: Date, locale: string, done: string, cancel: string): Promise<Date | undefined> {
+  const range = { min: dayText(now), max: dayText(new Date(now.getTime() + yearSeconds * 1000)) };
   const picked = await showDialog<string>((close) => (
-    <DatePickerBody initial={dayText(initial)} min={dayText(now)} max={dayText(new Date(now.getTime() + yearSeconds * 1000))} locale={locale} done={done} cancel={cancel} close={close} />
+    <PickerBody initial={dayText(initial)} wheel={{ presentation: 'date', ...range }} locale={locale} done={done} cancel={cancel} close={close} />
   ));
   if (!picked) return undefined;
   const [y, m, d] = picked.slice(0, 10).split('-').map(Number);
   return new Date(y!, m! - 1, d!);
 }
 
-function DatePickerBody(props: { initial: string; min: string; max: string; locale: string; done: string; cancel: string; close: (v?: string) => void }) {
-  const [value, setValue] = useState(props.initial);
-  return (
-    <div className="picker-dialog">
-      <IonDatetime
-        presentation="date"
-        value={value}
-        min={props.min}
-        max={props.max}
-        locale={props.locale}
-        onIonChange={(e) => typeof e.detail.value === 'string' && setValue(e.detail.value)}
-      />
-      <div className="picker-actions">
-        <IonButton fill="clear" onClick={() => props.close()}>{props.cancel}</IonButton>
-        <IonButton fill="clear" onClick={() => props.close(value)}>{props.done}</IonButton>
-      </div>
-    </div>
-  );
-}
-
 async function pickTime(initial: TimeOfDay, locale: string, done: string, cancel: string): Promise<TimeOfDay | undefined> {
   const picked = await showDialog<string>((close) => (
-    <TimePickerBody initial={`2000-01-01T${formatTime(initial)}:00`} locale={locale} done={done} cancel={cancel} close={close} />
+    <PickerBody
+      initial={`2000-01-01T${formatTime(initial)}:00`}
+      wheel={{ presentation: 'time', hourCycle: 'h23' }}
+      locale={locale}
+      done={done}
+      cancel={cancel}
+      close={close}
+    />
   ));
   const match = picked ? /T(\d\d):(\d\d)/.exec(picked) : null;
   return match ? { hour: Number(match[1]), minute: Number(match[2]) } : undefined;
 }
 
-function TimePickerBody(props: { initial: string; locale: string; done: string; cancel: string; close: (v?: string) => void }) {
+type Wheel = { presentation: 'date'; min: string; max: string } | { presentation: 'time'; hourCycle: 'h23' };
+
+/** A day or time wheel in a dialog; the value is given back only on the done button. */
+function PickerBody(props: { initial: string; wheel: Wheel; locale: string; done: string; cancel: string; close: (v?: string) => void }) {
   const [value, setValue] = useState(props.initial);
   return (
     <div className="picker-dialog">
       <IonDatetime
-        presentation="time"
-        hourCycle="h23"
+        {...props.wheel}
         value={value}
         locale={props.locale}
         onIonChange={(e) => typeof e.detail.value === 'string' && setValue(e.detail.value)}
@@ -133,13 +125,7 @@ export function BookVisitSheet({ farmId, close, now = () => new Date() }: { farm
     if (!mounted()) return;
     if (visit) {
       close();
-      showMessage(
-        <span className="message-with-icon">
-          <IonIcon icon={checkmarkCircle} aria-hidden="true" />
-          {l10n.visitBookedSuccessfully}
-        </span>,
-        { tone: 'success', color: messageColors.success },
-      );
+      showIconMessage(l10n.visitBookedSuccessfully, 'success');
     } else {
       showMessage(l10n.errorBookingVisit, { tone: 'plain' });
     }

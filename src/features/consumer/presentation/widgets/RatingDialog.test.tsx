@@ -84,16 +84,15 @@ describe('RatingDialog', () => {
     });
     await user.click(screen.getByRole('radio', { name: '4' }));
     await user.click(screen.getByText('إرسال'));
-    expect(screen.getByText('إلغاء').closest('ion-button')?.hasAttribute('disabled')).toBe(true);
+    await waitFor(() => expect(screen.getByText('إلغاء').closest('ion-button')?.hasAttribute('disabled')).toBe(true));
     act(() => {
       overlays.closeTop();
     });
     await expect(result).resolves.toBeUndefined();
     await act(async () => {
       release();
-      await new Promise((r) => setTimeout(r, 20));
     });
-    expect(posts()).toHaveLength(1);
+    await waitFor(() => expect(posts()).toHaveLength(1));
     expect(screen.queryByRole('status')).toBeNull();
   });
 });

@@ -2,7 +2,7 @@ import { settings } from '@/core/config/settings';
 import { showMessage } from '@/core/platform/overlays';
 import { share } from '@/core/platform/share';
 import { textOf, type JsonObject } from '@/core/utils/json';
-import { ShareImageHelper, type TempFile } from '@/core/utils/ShareImageHelper';
+import type { ShareImageHelper, TempFile } from '@/core/utils/ShareImageHelper';
 import { fixUrl, isVideoUrl } from './feedData';
 
 const downloadLine = '\n\n👆 حمّل التطبيق: ';
@@ -51,10 +51,13 @@ export async function shareContent(product: JsonObject, farmName: string, isTour
   }
 
   showMessage(<Preparing />, { durationMs: 3000, color: '#25D366' });
+  let helper: typeof ShareImageHelper | undefined;
   let file: TempFile | undefined;
   let textOnly = false;
   try {
-    file = await ShareImageHelper.createBrandedImage(picture);
+    // The branding code comes with the first share rather than with the feed.
+    helper = (await import('@/core/utils/ShareImageHelper')).ShareImageHelper;
+    file = await helper.createBrandedImage(picture);
     if (file) {
       // A sheet the user closes without sharing ends here like a share: no second sheet.
       await share.files([file], text);
@@ -65,7 +68,7 @@ export async function shareContent(product: JsonObject, farmName: string, isTour
     console.log(`Error sharing branded image: ${String(error)}`);
     textOnly = true;
   } finally {
-    if (file) await ShareImageHelper.cleanup(file);
+    if (file) await helper?.cleanup(file);
   }
   if (textOnly) await shareTextOnly(text);
 }
