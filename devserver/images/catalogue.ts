@@ -24,7 +24,7 @@ export interface FarmArt {
   color: string;
 }
 
-export type ImageSpec =
+export type ImageRecipe =
   | { kind: 'product'; art: ProductArt; variant: number; width: number; height: number }
   | {
       kind: 'farm-cover' | 'farm-logo' | 'farm-photo';
@@ -109,10 +109,10 @@ const productSizes: ReadonlyArray<readonly [number, number]> = [
   [720, 960],
 ];
 
-const specs = new Map<string, ImageSpec>();
+const recipes = new Map<string, ImageRecipe>();
 
-function add(path: string, spec: ImageSpec): void {
-  specs.set(path, spec);
+function add(path: string, recipe: ImageRecipe): void {
+  recipes.set(path, recipe);
 }
 
 productArts.forEach((art, i) => {
@@ -136,18 +136,18 @@ export const avatarCount = 6;
 for (let i = 1; i <= avatarCount; i++)
   add(`avatars/user-${i}.png`, { kind: 'avatar', variant: i, width: 400, height: 400 });
 
-/** The picture spec for a media path relative to /storage/ ("products/tomato-1.png"), if it is a generated one. */
-export function imageSpec(relativePath: string): ImageSpec | undefined {
-  return specs.get(relativePath);
+/** The picture recipe for a media path relative to /storage/ ("products/tomato-1.png"), if it is a generated one. */
+export function imageRecipe(relativePath: string): ImageRecipe | undefined {
+  return recipes.get(relativePath);
 }
 
 export function generatedImagePaths(): string[] {
-  return [...specs.keys()];
+  return [...recipes.keys()];
 }
 
 /** "/storage/products/<slug>-<n>.png" for each picture of a product, first picture first. */
 export function productImages(slug: string): string[] {
-  const found = [1, 2].map((n) => `products/${slug}-${n}.png`).filter((p) => specs.has(p));
+  const found = [1, 2].map((n) => `products/${slug}-${n}.png`).filter((p) => recipes.has(p));
   if (found.length === 0) throw new Error(`no pictures for product ${slug}`);
   return found.map((p) => `/storage/${p}`);
 }

@@ -3,7 +3,7 @@ import { etagOf } from '../http/sendBytes';
 import { encodePng, encodePngAsync } from '../png/encodePng';
 import type { Raster } from '../png/Raster';
 import { drawAvatar } from './avatarArt';
-import { generatedImagePaths, imageSpec, type ImageSpec } from './catalogue';
+import { generatedImagePaths, imageRecipe, type ImageRecipe } from './catalogue';
 import { drawFarmCover, drawFarmLogo, drawFarmPhoto } from './farmArt';
 import { drawProduct } from './productArt';
 
@@ -15,42 +15,42 @@ export interface GeneratedImage {
 // Pictures never change while the server runs, so each is drawn once and kept.
 const cache = new Map<string, Promise<GeneratedImage>>();
 
-function draw(spec: ImageSpec): Raster {
-  switch (spec.kind) {
+function draw(recipe: ImageRecipe): Raster {
+  switch (recipe.kind) {
     case 'product':
-      return drawProduct(spec.art, spec.variant, spec.width, spec.height);
+      return drawProduct(recipe.art, recipe.variant, recipe.width, recipe.height);
     case 'farm-cover':
-      return drawFarmCover(spec.art, spec.width, spec.height);
+      return drawFarmCover(recipe.art, recipe.width, recipe.height);
     case 'farm-photo':
-      return drawFarmPhoto(spec.art, spec.variant, spec.width, spec.height);
+      return drawFarmPhoto(recipe.art, recipe.variant, recipe.width, recipe.height);
     case 'farm-logo':
-      return drawFarmLogo(spec.art, spec.width, spec.height);
+      return drawFarmLogo(recipe.art, recipe.width, recipe.height);
     case 'avatar':
-      return drawAvatar(spec.variant, spec.width, spec.height);
+      return drawAvatar(recipe.variant, recipe.width, recipe.height);
   }
 }
 
 /** Draws and encodes one picture in the calling thread. */
 export function renderImageSync(relativePath: string): Buffer | undefined {
-  const spec = imageSpec(relativePath);
-  if (!spec) return undefined;
-  const img = draw(spec);
+  const recipe = imageRecipe(relativePath);
+  if (!recipe) return undefined;
+  const img = draw(recipe);
   return encodePng(img.width, img.height, img.data, img.channels);
 }
 
-async function render(spec: ImageSpec): Promise<GeneratedImage> {
-  const img = draw(spec);
+async function render(recipe: ImageRecipe): Promise<GeneratedImage> {
+  const img = draw(recipe);
   const body = await encodePngAsync(img.width, img.height, img.data, img.channels);
   return { body, etag: etagOf(body) };
 }
 
 /** The PNG for a path relative to /storage/, or undefined when no generated picture has that path. */
 export function generatedImage(relativePath: string): Promise<GeneratedImage> | undefined {
-  const spec = imageSpec(relativePath);
-  if (!spec) return undefined;
+  const recipe = imageRecipe(relativePath);
+  if (!recipe) return undefined;
   let found = cache.get(relativePath);
   if (!found) {
-    found = render(spec);
+    found = render(recipe);
     cache.set(relativePath, found);
     found.catch(() => cache.delete(relativePath));
   }

@@ -4,7 +4,7 @@ import { glyph, glyphHeight, glyphWidth, textCells } from './pixelFont';
 /** Colour of a shape at a point: (u, v) run from -1 to 1 across the shape, d is 0 at the centre and 1 at the rim. */
 export type Shader = (u: number, v: number, d: number) => Rgb;
 
-export interface EllipseSpec {
+export interface EllipseShape {
   cx: number;
   cy: number;
   rx: number;
@@ -85,20 +85,20 @@ export class Raster {
     }
   }
 
-  ellipse(spec: EllipseSpec): void {
-    const { cx, cy, rx, ry } = spec;
-    const rot = spec.rotation ?? 0;
+  ellipse(recipe: EllipseShape): void {
+    const { cx, cy, rx, ry } = recipe;
+    const rot = recipe.rotation ?? 0;
     const cos = Math.cos(rot);
     const sin = Math.sin(rot);
-    const alpha = spec.alpha ?? 1;
-    const soft = spec.softness ?? 0;
+    const alpha = recipe.alpha ?? 1;
+    const soft = recipe.softness ?? 0;
     const reach = Math.max(rx, ry) + 1;
     const minR = Math.min(rx, ry);
     const x0 = Math.max(0, Math.floor(cx - reach));
     const x1 = Math.min(this.width - 1, Math.ceil(cx + reach));
     const y0 = Math.max(0, Math.floor(cy - reach));
     const y1 = Math.min(this.height - 1, Math.ceil(cy + reach));
-    const color = spec.color;
+    const color = recipe.color;
     for (let y = y0; y <= y1; y++) {
       for (let x = x0; x <= x1; x++) {
         const dx = x + 0.5 - cx;
@@ -115,15 +115,15 @@ export class Raster {
     }
   }
 
-  box(spec: BoxSpec): void {
-    const { x, y, w, h } = spec;
-    const r = Math.min(spec.radius ?? 0, w / 2, h / 2);
-    const alpha = spec.alpha ?? 1;
+  box(recipe: BoxSpec): void {
+    const { x, y, w, h } = recipe;
+    const r = Math.min(recipe.radius ?? 0, w / 2, h / 2);
+    const alpha = recipe.alpha ?? 1;
     const hx = w / 2;
     const hy = h / 2;
     const cx = x + hx;
     const cy = y + hy;
-    const color = spec.color;
+    const color = recipe.color;
     const x0 = Math.max(0, Math.floor(x));
     const x1 = Math.min(this.width - 1, Math.ceil(x + w));
     const y0 = Math.max(0, Math.floor(y));

@@ -49,8 +49,8 @@ export const glyphHeight = 7;
 
 /** The lit cells of one character (unknown characters draw as blanks). */
 export function glyph(char: string): boolean[][] {
-  const spec = rows[char.toUpperCase()] ?? rows[' ']!;
-  return spec.split(' ').map((row) => [...row].map((cell) => cell === '1'));
+  const recipe = rows[char.toUpperCase()] ?? rows[' ']!;
+  return recipe.split(' ').map((row) => [...row].map((cell) => cell === '1'));
 }
 
 /** Width in font cells of a text, one blank column between characters. */

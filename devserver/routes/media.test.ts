@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { generatedImagePaths, imageSpec, videos } from '../images/catalogue';
+import { generatedImagePaths, imageRecipe, videos } from '../images/catalogue';
 import { decodePng } from '../png/decodePngForTests';
 import { freshApp } from '../testSupport';
 import { saveUpload } from '../uploads';
@@ -32,8 +32,8 @@ describe('pictures', () => {
     expect(res.headers['content-type']).toBe('image/png');
     expect(res.headers['cache-control']).toMatch(/max-age=\d+/);
     const png = decodePng(res.rawPayload);
-    const spec = imageSpec('products/tomato-2.png')!;
-    expect([png.width, png.height]).toEqual([spec.width, spec.height]);
+    const recipe = imageRecipe('products/tomato-2.png')!;
+    expect([png.width, png.height]).toEqual([recipe.width, recipe.height]);
 
     const again = await app.inject({
       url: '/storage/products/tomato-2.png',

@@ -114,10 +114,10 @@ export function MapView({
   const layersKey = JSON.stringify(tileLayersFor(basemap, isDark));
   useEffect(() => {
     if (!map) return;
-    const specs = JSON.parse(layersKey) as ReturnType<typeof tileLayersFor>;
-    const layers = specs.map((spec) =>
-      L.tileLayer(spec.url, {
-        subdomains: spec.subdomains ? [...spec.subdomains] : [],
+    const configs = JSON.parse(layersKey) as ReturnType<typeof tileLayersFor>;
+    const layers = configs.map((config) =>
+      L.tileLayer(config.url, {
+        subdomains: config.subdomains ? [...config.subdomains] : [],
         minZoom: map.getMinZoom(),
         maxZoom: Number.isFinite(map.getMaxZoom()) ? map.getMaxZoom() : 18,
         crossOrigin: true,
