@@ -23,7 +23,8 @@ const feedTargetMs = 1000;
 const started: ChildProcess[] = [];
 
 function start(command: string, args: string[], env: Record<string, string> = {}): void {
-  const child = spawn(command, args, { stdio: 'ignore', env: { ...process.env, ...env } });
+  // A process group of its own, so stopping it also stops what npx started below it.
+  const child = spawn(command, args, { stdio: 'ignore', env: { ...process.env, ...env }, detached: true });
   started.push(child);
 }
 
@@ -114,5 +115,11 @@ async function main(): Promise<void> {
 main()
   .catch((error: unknown) => console.log(`bench-feed could not run: ${String(error)}`))
   .finally(() => {
-    for (const child of started) child.kill('SIGTERM');
+    for (const child of started) {
+      try {
+        if (child.pid) process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        child.kill('SIGTERM');
+      }
+    }
   });
