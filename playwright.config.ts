@@ -1,13 +1,17 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, chromiumPath, phoneContext } from './scripts/chromium';
 
-const backendPort = 8787;
-const appPort = 4173;
+// E2E_SLOT lets several suites run side by side on one machine: each slot has its own ports, build
+// folder and results (scripts/e2e.mjs builds the bundle for the slot).
+const slot = Number(process.env.E2E_SLOT ?? 0);
+const backendPort = 8787 + 10 * slot;
+const appPort = 4173 + 10 * slot;
+const outDir = slot ? `dist-e2e-${slot}` : 'dist-e2e';
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  outputDir: 'test-results',
+  outputDir: slot ? `test-results-${slot}` : 'test-results',
   fullyParallel: false,
   workers: 1,
   retries: process.env.CI ? 1 : 0,
@@ -34,8 +38,9 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      // Serves dist/ as built: build it with VITE_E2E_HOOKS=1 (npm run test:e2e does) for the test hooks.
-      command: `npx vite preview --host 127.0.0.1 --port ${appPort} --strictPort`,
+      // Serves the test bundle, with its test hooks, from its own folder: it never reaches dist/, which
+      // the Android project is synced from.
+      command: `npx vite preview --host 127.0.0.1 --port ${appPort} --strictPort --outDir ${outDir}`,
       url: `http://127.0.0.1:${appPort}`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,

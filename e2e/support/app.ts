@@ -2,7 +2,7 @@ import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-export const backend = 'http://127.0.0.1:8787';
+export const backend = `http://127.0.0.1:${8787 + 10 * Number(process.env.E2E_SLOT ?? 0)}`;
 const shotsDir = path.resolve('e2e/screenshots');
 
 /** Saves a screenshot for review (not committed). */

@@ -2,7 +2,7 @@ import type { ApiClient } from '@/core/network/ApiClient';
 import { LanguageProvider } from '@/core/providers/LanguageProvider';
 import { LikesProvider } from '@/core/providers/LikesProvider';
 import { ThemeProvider } from '@/core/providers/ThemeProvider';
-import { isAccountScoped } from '@/core/state/AccountScoped';
+import type { AccountScoped } from '@/core/state/AccountScoped';
 import { RootContainer, type Key } from '@/core/state/RootContainer';
 import type { AuthRepository } from '@/features/auth/data/AuthRepository';
 import { AuthProvider } from '@/features/auth/presentation/providers/AuthProvider';
@@ -43,10 +43,11 @@ export interface RootServices {
 }
 
 /**
- * Holders of server data bound to the signed-in account. Sign-out empties those that exist;
- * both carts stay on purpose.
+ * Holders of data bound to the signed-in account. Sign-out empties those that exist; the compiler
+ * refuses a holder without `clearAccountData`. The carts keep their lines and forget only the
+ * delivery choice and address, which belong to the person.
  */
-export const accountHolders: readonly Key<unknown>[] = [
+export const accountHolders: readonly Key<AccountScoped>[] = [
   ConsumerOrderProvider,
   VisitProvider,
   ConsumerNotificationProvider,
@@ -58,12 +59,13 @@ export const accountHolders: readonly Key<unknown>[] = [
   TraderOrderProvider,
   TraderSearchProvider,
   TraderOpportunitiesProvider,
+  CartProvider,
+  TraderCartProvider,
 ];
 
 export function clearAccountData(root: RootContainer): void {
   for (const key of accountHolders) {
-    const holder = root.peek(key);
-    if (isAccountScoped(holder)) holder.clearAccountData();
+    root.peek(key)?.clearAccountData();
   }
 }
 

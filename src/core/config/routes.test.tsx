@@ -14,6 +14,10 @@ import { ConsumerMainScreen } from '@/features/consumer/presentation/screens/Con
 import { OrderDetailsScreen } from '@/features/consumer/presentation/screens/OrderDetailsScreen';
 import { FarmDetailsScreen } from '@/features/consumer/presentation/screens/FarmDetailsScreen';
 import { ProductDetailsScreen } from '@/features/consumer/presentation/screens/ProductDetailsScreen';
+import { FarmerMainScreen } from '@/features/farmer/presentation/screens/FarmerMainScreen';
+import { TraderMainScreen } from '@/features/trader/presentation/screens/TraderMainScreen';
+import { TraderCartScreen } from '@/features/trader/presentation/screens/TraderCartScreen';
+import { PriceComparisonScreen } from '@/features/trader/presentation/screens/PriceComparisonScreen';
 
 type Args = Parameters<typeof appRouter>[1];
 
@@ -21,32 +25,78 @@ type Args = Parameters<typeof appRouter>[1];
 const screenOf = (page: ReturnType<typeof appRouter>) =>
   (page.type as unknown as { load?: () => Promise<unknown> }).load?.() ?? Promise.resolve(page.type);
 
-const otp = { phone: undefined, fullName: undefined, role: undefined, farmName: undefined, governorate: undefined };
+const otp = {
+  phone: undefined,
+  fullName: undefined,
+  role: undefined,
+  farmName: undefined,
+  governorate: undefined,
+};
 
 describe('appRouter', () => {
   it('knows exactly the 17 route names', () => {
     expect(new Set(Object.values(RouteNames)).size).toBe(17);
   });
 
-  it.each([['/'], ['/unknown'], ['/farmer/main/'], ['/Farmer/main'], ['']])('opens the splash for %j', (name) => {
-    expect(appRouter(name).type).toBe(SplashScreen);
-  });
+  it.each([['/'], ['/unknown'], ['/farmer/main/'], ['/Farmer/main'], ['']])(
+    'opens the splash for %j',
+    (name) => {
+      expect(appRouter(name).type).toBe(SplashScreen);
+    },
+  );
 
   it.each<[string, string, Args, unknown, Record<string, unknown>]>([
     ['the discovery feed without arguments', RouteNames.onboarding, undefined, OnboardingScreen, {}],
-    ['the discovery feed, ignoring arguments it does not read', RouteNames.onboarding, { farmId: 5 }, OnboardingScreen, {}],
+    [
+      'the discovery feed, ignoring arguments it does not read',
+      RouteNames.onboarding,
+      { farmId: 5 },
+      OnboardingScreen,
+      {},
+    ],
     ['the phone page', RouteNames.authPhone, undefined, PhoneInputScreen, {}],
     ['the role choice', RouteNames.authChooseRole, { role: 'farmer' }, ChooseRoleScreen, {}],
     ['the registration roles', RouteNames.authRegisterRole, undefined, RegisterRoleSelectionScreen, {}],
-    ['the form without arguments, for a consumer', RouteNames.authRegisterForm, undefined, RegisterFormScreen, { role: 'consumer' }],
-    ['the form with a null role, for a consumer', RouteNames.authRegisterForm, { role: null }, RegisterFormScreen, { role: 'consumer' }],
-    ['the form for a farmer', RouteNames.authRegisterForm, { role: 'farmer' }, RegisterFormScreen, { role: 'farmer' }],
-    ['the code page with only a phone', RouteNames.authOtp, { phone: '+21612345678' }, OtpVerifyScreen, { ...otp, phone: '+21612345678' }],
+    [
+      'the form without arguments, for a consumer',
+      RouteNames.authRegisterForm,
+      undefined,
+      RegisterFormScreen,
+      { role: 'consumer' },
+    ],
+    [
+      'the form with a null role, for a consumer',
+      RouteNames.authRegisterForm,
+      { role: null },
+      RegisterFormScreen,
+      { role: 'consumer' },
+    ],
+    [
+      'the form for a farmer',
+      RouteNames.authRegisterForm,
+      { role: 'farmer' },
+      RegisterFormScreen,
+      { role: 'farmer' },
+    ],
+    [
+      'the code page with only a phone',
+      RouteNames.authOtp,
+      { phone: '+21612345678' },
+      OtpVerifyScreen,
+      { ...otp, phone: '+21612345678' },
+    ],
     ['the code page without arguments', RouteNames.authOtp, undefined, OtpVerifyScreen, otp],
     [
       'the code page from registration',
       RouteNames.authOtp,
-      { phone: '+21612345678', fullName: 'منير', role: 'farmer', farmName: 'ضيعة', governorate: 'نابل', extra: 1 },
+      {
+        phone: '+21612345678',
+        fullName: 'منير',
+        role: 'farmer',
+        farmName: 'ضيعة',
+        governorate: 'نابل',
+        extra: 1,
+      },
       OtpVerifyScreen,
       { phone: '+21612345678', fullName: 'منير', role: 'farmer', farmName: 'ضيعة', governorate: 'نابل' },
     ],
@@ -58,15 +108,45 @@ describe('appRouter', () => {
       { ...otp, phone: '+216', fullName: '', role: 'trader' },
     ],
     ['the visits list without arguments', RouteNames.consumerVisits, undefined, ConsumerVisitsScreen, {}],
-    ['the visits list, ignoring arguments', RouteNames.consumerVisits, { visitId: 3 }, ConsumerVisitsScreen, {}],
+    [
+      'the visits list, ignoring arguments',
+      RouteNames.consumerVisits,
+      { visitId: 3 },
+      ConsumerVisitsScreen,
+      {},
+    ],
     ['a visit', RouteNames.consumerVisitDetails, { visitId: 15 }, VisitDetailsScreen, { visitId: 15 }],
-    ['a visit given as 7.0', RouteNames.consumerVisitDetails, { visitId: 7.0, extra: 'x' }, VisitDetailsScreen, { visitId: 7 }],
+    [
+      'a visit given as 7.0',
+      RouteNames.consumerVisitDetails,
+      { visitId: 7.0, extra: 'x' },
+      VisitDetailsScreen,
+      { visitId: 7 },
+    ],
     ['the main screen without arguments', RouteNames.consumerMain, undefined, ConsumerMainScreen, {}],
     ['the main screen, ignoring arguments', RouteNames.consumerMain, { orderId: 3 }, ConsumerMainScreen, {}],
     ['an order', RouteNames.consumerOrderDetails, { orderId: 1042 }, OrderDetailsScreen, { orderId: 1042 }],
-    ['an order given as 12.0', RouteNames.consumerOrderDetails, { orderId: 12.0, extra: 'x' }, OrderDetailsScreen, { orderId: 12 }],
-    ['a farm', RouteNames.consumerFarmDetails, { farmId: 5 }, FarmDetailsScreen, { farmId: 5, action: undefined }],
-    ['a farm with the booking', RouteNames.consumerFarmDetails, { farmId: 5, action: 'book' }, FarmDetailsScreen, { farmId: 5, action: 'book' }],
+    [
+      'an order given as 12.0',
+      RouteNames.consumerOrderDetails,
+      { orderId: 12.0, extra: 'x' },
+      OrderDetailsScreen,
+      { orderId: 12 },
+    ],
+    [
+      'a farm',
+      RouteNames.consumerFarmDetails,
+      { farmId: 5 },
+      FarmDetailsScreen,
+      { farmId: 5, action: undefined },
+    ],
+    [
+      'a farm with the booking',
+      RouteNames.consumerFarmDetails,
+      { farmId: 5, action: 'book' },
+      FarmDetailsScreen,
+      { farmId: 5, action: 'book' },
+    ],
     [
       'a farm given as 5.0, ignoring a non-text action',
       RouteNames.consumerFarmDetails,
@@ -74,7 +154,17 @@ describe('appRouter', () => {
       FarmDetailsScreen,
       { farmId: 5, action: undefined },
     ],
-    ['a product', RouteNames.consumerProductDetails, { productId: 26, farmId: 1 }, ProductDetailsScreen, { productId: 26, farmId: 1 }],
+    ['the farmer workspace', RouteNames.farmerMain, undefined, FarmerMainScreen, {}],
+    ['the trader workspace', RouteNames.traderMain, undefined, TraderMainScreen, {}],
+    ['the trader cart', RouteNames.traderCart, undefined, TraderCartScreen, {}],
+    ['the price comparison', RouteNames.traderPriceComparison, undefined, PriceComparisonScreen, {}],
+    [
+      'a product',
+      RouteNames.consumerProductDetails,
+      { productId: 26, farmId: 1 },
+      ProductDetailsScreen,
+      { productId: 26, farmId: 1 },
+    ],
   ])('builds %s', async (_case, name, args, screen, props) => {
     const page = appRouter(name, args);
     expect(await screenOf(page)).toBe(screen);
@@ -100,7 +190,11 @@ describe('appRouter', () => {
     ['an order with a text id', RouteNames.consumerOrderDetails, { orderId: '1042' }],
     ['an order with a fractional id', RouteNames.consumerOrderDetails, { orderId: 1.5 }],
     ['an order with its id under another key', RouteNames.consumerOrderDetails, { id: 1042 }],
-    ['arguments that are not a map', RouteNames.consumerOrderDetails, [1] as unknown as Record<string, unknown>],
+    [
+      'arguments that are not a map',
+      RouteNames.consumerOrderDetails,
+      [1] as unknown as Record<string, unknown>,
+    ],
   ])('refuses %s by opening the splash', (_case, name, args) => {
     expect(appRouter(name, args).type).toBe(SplashScreen);
   });

@@ -37,13 +37,23 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
   );
 }
 
-const PhoneInputScreen = lazyScreen(() => import('@/features/auth/presentation/screens/PhoneInputScreen').then((m) => m.PhoneInputScreen));
-const OtpVerifyScreen = lazyScreen(() => import('@/features/auth/presentation/screens/OtpVerifyScreen').then((m) => m.OtpVerifyScreen));
-const ChooseRoleScreen = lazyScreen(() => import('@/features/auth/presentation/screens/ChooseRoleScreen').then((m) => m.ChooseRoleScreen));
-const RegisterRoleSelectionScreen = lazyScreen(() =>
-  import('@/features/auth/presentation/screens/RegisterRoleSelectionScreen').then((m) => m.RegisterRoleSelectionScreen),
+const PhoneInputScreen = lazyScreen(() =>
+  import('@/features/auth/presentation/screens/PhoneInputScreen').then((m) => m.PhoneInputScreen),
 );
-const RegisterFormScreen = lazyScreen(() => import('@/features/auth/presentation/screens/RegisterFormScreen').then((m) => m.RegisterFormScreen));
+const OtpVerifyScreen = lazyScreen(() =>
+  import('@/features/auth/presentation/screens/OtpVerifyScreen').then((m) => m.OtpVerifyScreen),
+);
+const ChooseRoleScreen = lazyScreen(() =>
+  import('@/features/auth/presentation/screens/ChooseRoleScreen').then((m) => m.ChooseRoleScreen),
+);
+const RegisterRoleSelectionScreen = lazyScreen(() =>
+  import('@/features/auth/presentation/screens/RegisterRoleSelectionScreen').then(
+    (m) => m.RegisterRoleSelectionScreen,
+  ),
+);
+const RegisterFormScreen = lazyScreen(() =>
+  import('@/features/auth/presentation/screens/RegisterFormScreen').then((m) => m.RegisterFormScreen),
+);
 
 const ConsumerMainScreen = lazyScreen(() =>
   import('@/features/consumer/presentation/screens/ConsumerMainScreen').then((m) => m.ConsumerMainScreen),
@@ -63,8 +73,20 @@ const FarmDetailsScreen = lazyScreen(() =>
 const ProductDetailsScreen = lazyScreen(() =>
   import('@/features/consumer/presentation/screens/ProductDetailsScreen').then((m) => m.ProductDetailsScreen),
 );
+const FarmerMainScreen = lazyScreen(() =>
+  import('@/features/farmer/presentation/screens/FarmerMainScreen').then((m) => m.FarmerMainScreen),
+);
+const TraderMainScreen = lazyScreen(() =>
+  import('@/features/trader/presentation/screens/TraderMainScreen').then((m) => m.TraderMainScreen),
+);
+const TraderCartScreen = lazyScreen(() =>
+  import('@/features/trader/presentation/screens/TraderCartScreen').then((m) => m.TraderCartScreen),
+);
+const PriceComparisonScreen = lazyScreen(() =>
+  import('@/features/trader/presentation/screens/PriceComparisonScreen').then((m) => m.PriceComparisonScreen),
+);
 
-// Screens that are not built yet have no builder; their names open the splash like any unknown name.
+// Unknown names open the splash.
 const builders: Partial<Record<string, Builder>> = {
   [RouteNames.splash]: () => <SplashScreen />,
   [RouteNames.onboarding]: () => <OnboardingScreen />,
@@ -98,8 +120,14 @@ const builders: Partial<Record<string, Builder>> = {
   [RouteNames.consumerProductDetails]: (args) => {
     const productId = intArg(args, 'productId');
     const farmId = intArg(args, 'farmId');
-    return productId === null || farmId === null ? null : <ProductDetailsScreen productId={productId} farmId={farmId} />;
+    return productId === null || farmId === null ? null : (
+      <ProductDetailsScreen productId={productId} farmId={farmId} />
+    );
   },
+  [RouteNames.farmerMain]: () => <FarmerMainScreen />,
+  [RouteNames.traderMain]: () => <TraderMainScreen />,
+  [RouteNames.traderCart]: () => <TraderCartScreen />,
+  [RouteNames.traderPriceComparison]: () => <PriceComparisonScreen />,
 };
 
 // Kept referenced so the helpers stay available to the routes that read arguments.

@@ -6,11 +6,12 @@ function read(name: string, fallback: string): string {
   return value ? value.replace(/\/+$/, '') : fallback;
 }
 
-const local = 'http://127.0.0.1:8787';
+// The other addresses default to the service's own, which defaults to the local stand-in backend.
+const local = read('VITE_API_BASE_URL', 'http://127.0.0.1:8787');
 
 export const settings = {
   /** The service's base address, without "/api" and without a trailing slash. */
-  apiBaseUrl: read('VITE_API_BASE_URL', local),
+  apiBaseUrl: local,
   /** Where the media files of farmer records live. */
   mediaBaseUrl: read('VITE_MEDIA_BASE_URL', `${local}/storage`),
   /** The service's public web address, used in shared links and images. */

@@ -1,3 +1,4 @@
+import type { AccountScoped } from '@/core/state/AccountScoped';
 import type { ApiClient } from '@/core/network/ApiClient';
 import { preferences } from '@/core/platform/preferences';
 import { ChangeNotifier } from '@/core/state/ChangeNotifier';
@@ -28,7 +29,7 @@ type Operation = () => void;
  * lives in memory only. Changes made before the stored lines have been read are applied again on
  * top of them once they arrive, so neither is lost at start-up.
  */
-export class CartProvider extends ChangeNotifier {
+export class CartProvider extends ChangeNotifier implements AccountScoped {
   private _items: CartItem[] = [];
   deliveryMethod = 'pickup';
   deliveryAddressText: string | undefined = undefined;
@@ -129,6 +130,13 @@ export class CartProvider extends ChangeNotifier {
 
   setDeliveryAddress(text: string): void {
     this.deliveryAddressText = text;
+    this.notifyListeners();
+  }
+
+  /** Sign-out: the next person on this phone must not see the typed address; the lines stay. */
+  clearAccountData(): void {
+    this.deliveryMethod = 'pickup';
+    this.deliveryAddressText = undefined;
     this.notifyListeners();
   }
 

@@ -1,7 +1,8 @@
+import type { AccountScoped } from '@/core/state/AccountScoped';
 import { ChangeNotifier } from '@/core/state/ChangeNotifier';
 import type { FarmerRepository } from '../../data/FarmerRepository';
 
-export class FarmerFarmProvider extends ChangeNotifier {
+export class FarmerFarmProvider extends ChangeNotifier implements AccountScoped {
   farm: unknown = null;
   isLoading = false;
   isSaving = false;
@@ -9,5 +10,9 @@ export class FarmerFarmProvider extends ChangeNotifier {
 
   constructor(readonly repository: FarmerRepository) {
     super();
+  }
+
+  clearAccountData(): void {
+    this.notifyListeners();
   }
 }

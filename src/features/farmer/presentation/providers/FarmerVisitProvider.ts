@@ -1,7 +1,8 @@
+import type { AccountScoped } from '@/core/state/AccountScoped';
 import { ChangeNotifier } from '@/core/state/ChangeNotifier';
 import type { FarmerVisitRepository } from '../../data/FarmerVisitRepository';
 
-export class FarmerVisitProvider extends ChangeNotifier {
+export class FarmerVisitProvider extends ChangeNotifier implements AccountScoped {
   visits: readonly unknown[] = [];
   isLoading = false;
   error: string | null = null;
@@ -9,5 +10,9 @@ export class FarmerVisitProvider extends ChangeNotifier {
 
   constructor(readonly repository: FarmerVisitRepository) {
     super();
+  }
+
+  clearAccountData(): void {
+    this.notifyListeners();
   }
 }

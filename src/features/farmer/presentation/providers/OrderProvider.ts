@@ -1,8 +1,9 @@
+import type { AccountScoped } from '@/core/state/AccountScoped';
 import { ChangeNotifier } from '@/core/state/ChangeNotifier';
 import type { OrderRepository } from '../../data/OrderRepository';
 
 /** The farmer's received orders. */
-export class OrderProvider extends ChangeNotifier {
+export class OrderProvider extends ChangeNotifier implements AccountScoped {
   orders: readonly unknown[] = [];
   isLoading = false;
   error: string | null = null;
@@ -10,5 +11,9 @@ export class OrderProvider extends ChangeNotifier {
 
   constructor(readonly repository: OrderRepository) {
     super();
+  }
+
+  clearAccountData(): void {
+    this.notifyListeners();
   }
 }

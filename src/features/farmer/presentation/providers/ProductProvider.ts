@@ -1,8 +1,9 @@
+import type { AccountScoped } from '@/core/state/AccountScoped';
 import { ChangeNotifier } from '@/core/state/ChangeNotifier';
 import type { ProductRepository } from '../../data/ProductRepository';
 
 /** The farmer's products. */
-export class ProductProvider extends ChangeNotifier {
+export class ProductProvider extends ChangeNotifier implements AccountScoped {
   products: readonly unknown[] = [];
   categories: readonly unknown[] = [];
   predefinedProducts: readonly unknown[] = [];
@@ -12,5 +13,9 @@ export class ProductProvider extends ChangeNotifier {
 
   constructor(readonly repository: ProductRepository) {
     super();
+  }
+
+  clearAccountData(): void {
+    this.notifyListeners();
   }
 }

@@ -1,7 +1,8 @@
+import type { AccountScoped } from '@/core/state/AccountScoped';
 import { ChangeNotifier } from '@/core/state/ChangeNotifier';
 import type { TraderRepository } from '../../data/TraderRepository';
 
-export class TraderOpportunitiesProvider extends ChangeNotifier {
+export class TraderOpportunitiesProvider extends ChangeNotifier implements AccountScoped {
   isLoading = false;
   opportunityType = 'profitable';
   days = 30;
@@ -9,5 +10,9 @@ export class TraderOpportunitiesProvider extends ChangeNotifier {
 
   constructor(readonly repository: TraderRepository) {
     super();
+  }
+
+  clearAccountData(): void {
+    this.notifyListeners();
   }
 }

@@ -1,7 +1,8 @@
+import type { AccountScoped } from '@/core/state/AccountScoped';
 import { ChangeNotifier } from '@/core/state/ChangeNotifier';
 import type { TraderRepository } from '../../data/TraderRepository';
 
-export class TraderOrderProvider extends ChangeNotifier {
+export class TraderOrderProvider extends ChangeNotifier implements AccountScoped {
   orders: readonly unknown[] = [];
   isLoading = false;
   error: string | null = null;
@@ -9,5 +10,9 @@ export class TraderOrderProvider extends ChangeNotifier {
 
   constructor(readonly repository: TraderRepository) {
     super();
+  }
+
+  clearAccountData(): void {
+    this.notifyListeners();
   }
 }
