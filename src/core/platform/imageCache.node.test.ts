@@ -1,8 +1,9 @@
-import initSqlJs from 'sql.js';
+import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ImageCache, indexFileName, type FetchFunction, type ImageCacheOptions } from './imageCache';
-import { MemoryBlobStore } from './imageCacheBlobStore';
+import { MemoryBlobStore, type BlobStore } from './imageCacheBlobStore';
 import { ImageLoadError } from './imageCacheLoadError';
+import { NativeSqliteEngine, SqlJsEngine, type NativeSqliteConnection } from './imageCacheSql';
 
 const second = 1000;
 const day = 24 * 60 * 60 * second;
@@ -44,33 +45,111 @@ async function bytesOf(blob: Blob): Promise<number[]> {
   return [...new Uint8Array(await blob.arrayBuffer())];
 }
 
+const sqlJs: Promise<SqlJsStatic> = initSqlJs();
+
+/**
+ * The native plugin's connection as the phone has it, over sql.js: the database "file" outlives
+ * the connection, and every change must come in a transaction of its own.
+ */
+class FakeNativeConnection implements NativeSqliteConnection {
+  private file: Uint8Array | null = null;
+  private db: Database | null = null;
+  readonly runs: { statement: string; transaction: boolean | undefined }[] = [];
+
+  constructor(private readonly sql: SqlJsStatic) {}
+
+  private get open_(): Database {
+    if (!this.db) throw new Error('database not opened');
+    return this.db;
+  }
+
+  async open(): Promise<void> {
+    this.db ??= this.file ? new this.sql.Database(this.file) : new this.sql.Database();
+  }
+
+  async execute(statements: string): Promise<unknown> {
+    this.open_.exec(statements);
+    return { changes: { changes: 0 } };
+  }
+
+  async run(statement: string, values: unknown[] = [], transaction?: boolean): Promise<unknown> {
+    this.runs.push({ statement, transaction });
+    this.open_.run(statement, values as (string | number | null)[]);
+    this.file = this.open_.export();
+    return { changes: { changes: 1 } };
+  }
+
+  async query(statement: string, values: unknown[] = []): Promise<{ values?: unknown[] }> {
+    const [result] = this.open_.exec(statement, values as (string | number | null)[]);
+    if (!result) return { values: [] };
+    return {
+      values: result.values.map((row) => Object.fromEntries(result.columns.map((c, i) => [c, row[i]]))),
+    };
+  }
+
+  async close(): Promise<void> {
+    if (!this.db) return;
+    this.file = this.db.export();
+    this.db.close();
+    this.db = null;
+  }
+}
+
+type EngineFactory = () => { engine: ImageCacheOptions['engine']; native: FakeNativeConnection | null };
+
+const engines: [string, EngineFactory][] = [
+  [
+    'sql.js',
+    () => ({
+      engine: async (store: BlobStore, schema: string) => SqlJsEngine.open(await sqlJs, store, schema),
+      native: null,
+    }),
+  ],
+  [
+    'the native plugin',
+    () => {
+      let native: FakeNativeConnection | null = null;
+      return {
+        get native() {
+          return native;
+        },
+        engine: async (_store: BlobStore, schema: string) => {
+          native ??= new FakeNativeConnection(await sqlJs);
+          return NativeSqliteEngine.open(native, schema);
+        },
+      };
+    },
+  ],
+];
+
 const opened: ImageCache[] = [];
 afterEach(async () => {
   await Promise.all(opened.splice(0).map((cache) => cache.close()));
 });
 
-async function setup(options: Partial<ImageCacheOptions> = {}) {
-  const server = fakeServer();
-  const clock = { time: Date.UTC(2026, 0, 10, 9) };
-  const store = options.store ?? new MemoryBlobStore();
-  const open = async (more: Partial<ImageCacheOptions> = {}) => {
-    const cache = await ImageCache.open({
-      engine: () => initSqlJs(),
-      store,
-      fetch: server.fetch,
-      now: () => clock.time,
-      ...options,
-      ...more,
-    });
-    opened.push(cache);
-    return cache;
-  };
-  const cache = await open();
-  const imageFiles = async () => (await store.list()).filter((name) => name !== indexFileName);
-  return { server, clock, store, cache, open, imageFiles };
-}
+describe.each(engines)('ImageCache over %s', (_name, makeEngine) => {
+  async function setup(options: Partial<ImageCacheOptions> = {}) {
+    const server = fakeServer();
+    const engine = makeEngine();
+    const clock = { time: Date.UTC(2026, 0, 10, 9) };
+    const store = options.store ?? new MemoryBlobStore();
+    const open = async (more: Partial<ImageCacheOptions> = {}) => {
+      const cache = await ImageCache.open({
+        engine: engine.engine,
+        store,
+        fetch: server.fetch,
+        now: () => clock.time,
+        ...options,
+        ...more,
+      });
+      opened.push(cache);
+      return cache;
+    };
+    const cache = await open();
+    const imageFiles = async () => (await store.list()).filter((name) => name !== indexFileName);
+    return { server, clock, store, cache, open, imageFiles, engine };
+  }
 
-describe('ImageCache', () => {
   it('serves a fresh copy from disk without asking the network', async () => {
     const { server, cache, clock } = await setup();
     server.answer(A, image(10, { 'Cache-Control': 'max-age=3600', ETag: '"v1"' }), new Error('offline'));
@@ -82,7 +161,7 @@ describe('ImageCache', () => {
     expect(await bytesOf(second_)).toEqual(await bytesOf(first));
     expect(second_.type).toBe('image/png');
     expect(server.requests).toHaveLength(1);
-    expect(cache.entry(A)).toMatchObject({ etag: '"v1"', size: 10, lastUsed: clock.time });
+    expect(await cache.entry(A)).toMatchObject({ etag: '"v1"', size: 10, lastUsed: clock.time });
   });
 
   it.each([
@@ -121,7 +200,7 @@ describe('ImageCache', () => {
 
     expect(server.requests[1]).toEqual({ url: A, ifNoneMatch: '"v1"' });
     expect(await bytesOf(body)).toEqual([5, 5, 5, 5, 5, 5]);
-    expect(cache.entry(A)).toMatchObject({
+    expect(await cache.entry(A)).toMatchObject({
       etag: '"v1"',
       validUntil: clock.time + 120 * second,
       file: fileBefore,
@@ -146,7 +225,7 @@ describe('ImageCache', () => {
 
     expect(server.requests[1]!.ifNoneMatch).toBe('"v1"');
     expect(await bytesOf(body)).toEqual([9, 9, 9, 9, 9]);
-    expect(cache.entry(A)).toMatchObject({ etag: '"v2"', size: 5 });
+    expect(await cache.entry(A)).toMatchObject({ etag: '"v2"', size: 5 });
     const files = await imageFiles();
     expect(files).toHaveLength(1);
     expect(files).not.toContain(oldFile);
@@ -163,7 +242,7 @@ describe('ImageCache', () => {
     clock.time += 2 * day;
     expect(await bytesOf(await cache.load(A))).toEqual([4, 4, 4]);
     expect(server.requests[1]!.ifNoneMatch).toBe('"v1"');
-    expect(cache.entry(A)).not.toBeNull();
+    expect(await cache.entry(A)).not.toBeNull();
   });
 
   it('drops a copy whose address is gone (404), and reports failures without a copy', async () => {
@@ -174,7 +253,7 @@ describe('ImageCache', () => {
 
     clock.time += 61 * second;
     await expect(cache.load(A)).rejects.toMatchObject({ name: 'ImageLoadError', status: 404 });
-    expect(cache.entry(A)).toBeNull();
+    expect(await cache.entry(A)).toBeNull();
     expect(await imageFiles()).toEqual([]);
 
     const offline = await cache.load(B).catch((error: unknown) => error);
@@ -210,9 +289,9 @@ describe('ImageCache', () => {
     clock.time += second;
     await cache.load(C);
 
-    expect(cache.entry(B)).toBeNull();
-    expect(cache.entry(A)).not.toBeNull();
-    expect(cache.entry(C)).not.toBeNull();
+    expect(await cache.entry(B)).toBeNull();
+    expect(await cache.entry(A)).not.toBeNull();
+    expect(await cache.entry(C)).not.toBeNull();
     expect(await imageFiles()).toHaveLength(2);
   });
 
@@ -225,14 +304,14 @@ describe('ImageCache', () => {
     clock.time += 11 * day;
     await cache.load(C);
 
-    expect(cache.entry(A)).toBeNull();
-    expect(cache.entry(B)).not.toBeNull();
+    expect(await cache.entry(A)).toBeNull();
+    expect(await cache.entry(B)).not.toBeNull();
 
     await cache.flush();
     clock.time += 20 * day; // B now unused for 31 days, C for 20
     const reopened = await open();
-    expect(reopened.entry(B)).toBeNull();
-    expect(reopened.entry(C)).not.toBeNull();
+    expect(await reopened.entry(B)).toBeNull();
+    expect(await reopened.entry(C)).not.toBeNull();
   });
 
   it('keeps its index across a restart through the saved bytes', async () => {
@@ -260,12 +339,12 @@ describe('ImageCache', () => {
 
     server.answer(A, image(4, {}, 1), image(4, {}, 2));
     await cache.load(A);
-    const file = cache.entry(A)!.file;
+    const file = (await cache.entry(A))!.file;
     await cache.close();
     await store.delete(file); // the system cleared the file, the saved index still names it
 
     const restarted = await open();
-    expect(restarted.entry(A)).toBeNull();
+    expect(await restarted.entry(A)).toBeNull();
     expect(await bytesOf(await restarted.load(A))).toEqual([2, 2, 2, 2]);
   });
 
@@ -282,9 +361,26 @@ describe('ImageCache', () => {
     server.answer(A, response);
     const body = await cache.load(A);
     expect(body.size).toBeGreaterThan(0);
-    expect(cache.entry(A)).toBeNull();
+    expect(await cache.entry(A)).toBeNull();
     expect(await imageFiles()).toEqual([]);
   });
+
+  it.runIf(_name === 'the native plugin')(
+    'writes each change to the database in a transaction of its own, never the whole index to the store',
+    async () => {
+      const { server, cache, clock, store, engine } = await setup();
+      server.answer(A, image(10, { 'Cache-Control': 'max-age=60' }));
+      await cache.load(A);
+      clock.time += 10 * second;
+      await cache.load(A);
+      await cache.flush();
+
+      const runs = engine.native!.runs;
+      expect(runs.map((r) => r.statement.trim().split(' ')[0])).toEqual(['INSERT', 'UPDATE']);
+      expect(runs.every((r) => r.transaction === true)).toBe(true);
+      expect(await store.get(indexFileName)).toBeNull();
+    },
+  );
 
   it('still shows a picture it cannot write to disk', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -295,7 +391,7 @@ describe('ImageCache', () => {
     const { server, cache } = await setup({ store });
     server.answer(A, image(4, {}, 6));
     expect(await bytesOf(await cache.load(A))).toEqual([6, 6, 6, 6]);
-    expect(cache.entry(A)).toBeNull();
+    expect(await cache.entry(A)).toBeNull();
     expect(warn).toHaveBeenCalled();
     warn.mockRestore();
   });

@@ -1,14 +1,16 @@
-import type { SqlJsStatic } from 'sql.js';
 import type { BlobStore } from './imageCacheBlobStore';
 import { defaultFreshnessMs, freshnessOf, isStorableImageType, newImageFileName } from './imageCacheHttp';
-import { ImageCacheIndex, type CachedImageEntry } from './imageCacheIndex';
+import { ImageCacheIndex, indexSchema, type CachedImageEntry } from './imageCacheIndex';
 import { ImageLoadError } from './imageCacheLoadError';
+import { indexFileName, type SqlEngine } from './imageCacheSql';
+
+export { indexFileName };
 
 export type FetchFunction = (url: string, init?: RequestInit) => Promise<Response>;
 
 export interface ImageCacheOptions {
-  /** Loads the SQLite engine (sql.js); called once by `open`. */
-  engine: () => Promise<SqlJsStatic>;
+  /** Opens the index's SQLite database with the given schema; called once by `open`. */
+  engine: (store: BlobStore, schema: string) => Promise<SqlEngine>;
   /** Holds the picture files and the saved index. */
   store: BlobStore;
   fetch?: FetchFunction;
@@ -24,9 +26,6 @@ export interface ImageCacheOptions {
   /** Delay before the index is saved when only last-use times changed (losing them costs little). */
   touchSaveDelayMs?: number;
 }
-
-/** Name of the saved index in the store; picture files are named "img-…". */
-export const indexFileName = 'image-index.sqlite';
 
 const megabyte = 1024 * 1024;
 const day = 24 * 60 * 60 * 1000;
@@ -72,15 +71,8 @@ export class ImageCache {
 
   /** Loads the engine and the saved index, then drops what the limits or a lost write left behind. */
   static async open(options: ImageCacheOptions): Promise<ImageCache> {
-    const sql = await options.engine();
-    let bytes: Uint8Array | null = null;
-    try {
-      const saved = await options.store.get(indexFileName);
-      if (saved) bytes = new Uint8Array(await saved.arrayBuffer());
-    } catch {
-      bytes = null;
-    }
-    const cache = new ImageCache(ImageCacheIndex.open(sql, bytes), options.store, options);
+    const engine = await options.engine(options.store, indexSchema);
+    const cache = new ImageCache(new ImageCacheIndex(engine), options.store, options);
     await cache.reconcile();
     await cache.evict();
     return cache;
@@ -99,12 +91,12 @@ export class ImageCache {
   /** Forgets the copy kept for `url` (one that turned out not to be a readable picture). */
   async remove(url: string): Promise<void> {
     await this.inflight.get(url)?.catch(() => undefined);
-    const entry = this.index.get(url);
+    const entry = await this.index.get(url);
     if (entry) await this.drop(entry);
   }
 
   /** What the index holds for `url`. */
-  entry(url: string): CachedImageEntry | null {
+  async entry(url: string): Promise<CachedImageEntry | null> {
     return this.closed ? null : this.index.get(url);
   }
 
@@ -116,12 +108,8 @@ export class ImageCache {
     this.saving = this.saving.then(async () => {
       if (!this.dirty || this.closed) return;
       this.dirty = false;
-      const bytes = this.index.export();
       try {
-        await this.store.put(
-          indexFileName,
-          new Blob([new Uint8Array(bytes)], { type: 'application/vnd.sqlite3' }),
-        );
+        await this.index.save();
       } catch (error) {
         this.dirty = true;
         console.warn(`Image cache: could not save its index: ${String(error)}`);
@@ -136,21 +124,21 @@ export class ImageCache {
     await Promise.allSettled([...this.inflight.values()]);
     await this.flush();
     this.closed = true;
-    this.index.close();
+    await this.index.close();
   }
 
   private async resolve(url: string): Promise<Blob> {
-    const entry = this.index.get(url);
+    const entry = await this.index.get(url);
     if (!entry) return this.download(url, null);
     const body = await this.readBody(entry);
     if (!body) {
-      this.index.remove(url);
+      await this.index.remove(url);
       this.changed(this.saveDelayMs);
       return this.download(url, null);
     }
     const now = this.now();
     if (entry.validUntil > now) {
-      this.index.touch(url, now);
+      await this.index.touch(url, now);
       this.changed(this.touchSaveDelayMs);
       return body;
     }
@@ -172,19 +160,19 @@ export class ImageCache {
     try {
       response = await this.fetchFn(url, { headers });
     } catch (error) {
-      if (stale) return this.serveStale(stale);
+      if (stale) return await this.serveStale(stale);
       throw new ImageLoadError(url, null, { cause: error });
     }
 
     if (response.status === 304 && stale) {
       const now = this.now();
       const { maxAgeMs } = freshnessOf(response.headers.get('Cache-Control'), this.fallbackFreshnessMs);
-      this.index.refresh(url, response.headers.get('ETag') ?? stale.entry.etag, now + maxAgeMs, now);
+      await this.index.refresh(url, response.headers.get('ETag') ?? stale.entry.etag, now + maxAgeMs, now);
       this.changed(this.saveDelayMs);
       return stale.body;
     }
     if (!response.ok) {
-      if (stale && response.status !== 404 && response.status !== 410) return this.serveStale(stale);
+      if (stale && response.status !== 404 && response.status !== 410) return await this.serveStale(stale);
       if (stale) await this.drop(stale.entry);
       throw new ImageLoadError(url, response.status);
     }
@@ -193,15 +181,15 @@ export class ImageCache {
     try {
       body = await response.blob();
     } catch (error) {
-      if (stale) return this.serveStale(stale);
+      if (stale) return await this.serveStale(stale);
       throw new ImageLoadError(url, null, { cause: error });
     }
     await this.keep(url, response, body, stale?.entry ?? null);
     return body;
   }
 
-  private serveStale(stale: StoredCopy): Blob {
-    this.index.touch(stale.entry.url, this.now());
+  private async serveStale(stale: StoredCopy): Promise<Blob> {
+    await this.index.touch(stale.entry.url, this.now());
     this.changed(this.touchSaveDelayMs);
     return stale.body;
   }
@@ -230,7 +218,7 @@ export class ImageCache {
       return;
     }
     const now = this.now();
-    this.index.put({
+    await this.index.put({
       url,
       file,
       etag: response.headers.get('ETag'),
@@ -244,7 +232,7 @@ export class ImageCache {
   }
 
   private async drop(entry: CachedImageEntry): Promise<void> {
-    this.index.remove(entry.url);
+    await this.index.remove(entry.url);
     this.changed(this.saveDelayMs);
     await this.deleteFile(entry.file);
   }
@@ -259,13 +247,13 @@ export class ImageCache {
 
   /** Drops pictures unused past the age limit, then the least recently used ones beyond the size limit. */
   private async evict(): Promise<void> {
-    const victims = this.index
-      .usedBefore(this.now() - this.maxUnusedMs)
-      .filter((e) => !this.inflight.has(e.url));
+    const victims = (await this.index.usedBefore(this.now() - this.maxUnusedMs)).filter(
+      (e) => !this.inflight.has(e.url),
+    );
     const leaving = new Set(victims.map((e) => e.url));
-    let total = this.index.totalSize() - victims.reduce((sum, e) => sum + e.size, 0);
+    let total = (await this.index.totalSize()) - victims.reduce((sum, e) => sum + e.size, 0);
     if (total > this.maxBytes) {
-      for (const entry of this.index.byLastUse()) {
+      for (const entry of await this.index.byLastUse()) {
         if (total <= this.maxBytes) break;
         // A picture being served right now stays, even when it alone is the newest and largest.
         if (leaving.has(entry.url) || this.inflight.has(entry.url)) continue;
@@ -274,7 +262,7 @@ export class ImageCache {
       }
     }
     if (victims.length === 0) return;
-    for (const entry of victims) this.index.remove(entry.url);
+    for (const entry of victims) await this.index.remove(entry.url);
     this.changed(this.saveDelayMs);
     await Promise.all(victims.map((entry) => this.deleteFile(entry.file)));
   }
@@ -292,10 +280,10 @@ export class ImageCache {
     }
     const present = new Set(names);
     const referenced = new Set<string>();
-    for (const entry of this.index.all()) {
+    for (const entry of await this.index.all()) {
       if (present.has(entry.file)) referenced.add(entry.file);
       else {
-        this.index.remove(entry.url);
+        await this.index.remove(entry.url);
         this.changed(this.saveDelayMs);
       }
     }
@@ -304,6 +292,8 @@ export class ImageCache {
   }
 
   private changed(delayMs: number): void {
+    // The native engine has written the row already; only sql.js keeps changes in memory.
+    if (!this.index.savesLater) return;
     this.dirty = true;
     if (this.closed) return;
     const due = Date.now() + delayMs;

@@ -1,4 +1,4 @@
-import type { Database, SqlJsStatic, SqlValue } from 'sql.js';
+import type { SqlEngine, SqlRow } from './imageCacheSql';
 
 /** One cached picture: which file holds it, its validator tag, its size, until when it is fresh, its last use. */
 export interface CachedImageEntry {
@@ -10,7 +10,7 @@ export interface CachedImageEntry {
   lastUsed: number;
 }
 
-const schema = `
+export const indexSchema = `
   CREATE TABLE IF NOT EXISTS cached_images (
     url TEXT PRIMARY KEY NOT NULL,
     file TEXT NOT NULL,
@@ -24,51 +24,39 @@ const schema = `
 
 const columns = 'url, file, etag, size, valid_until, last_used';
 
-function toEntry(row: SqlValue[]): CachedImageEntry {
-  const [url, file, etag, size, validUntil, lastUsed] = row;
+function toEntry(row: SqlRow): CachedImageEntry {
   return {
-    url: String(url),
-    file: String(file),
-    etag: etag === null || etag === undefined ? null : String(etag),
-    size: Number(size),
-    validUntil: Number(validUntil),
-    lastUsed: Number(lastUsed),
+    url: String(row.url),
+    file: String(row.file),
+    etag: row.etag === null || row.etag === undefined ? null : String(row.etag),
+    size: Number(row.size),
+    validUntil: Number(row.valid_until),
+    lastUsed: Number(row.last_used),
   };
 }
 
-/** The SQLite index of the image cache. Every value reaches SQL as a bound parameter. */
+/**
+ * The SQLite index of the image cache, the same over both engines. Every value reaches SQL as a
+ * bound parameter.
+ */
 export class ImageCacheIndex {
-  private constructor(private readonly db: Database) {}
+  constructor(private readonly db: SqlEngine) {}
 
-  /** Opens the index from its saved bytes; unreadable bytes give an empty index rather than no cache. */
-  static open(sql: SqlJsStatic, bytes: Uint8Array | null): ImageCacheIndex {
-    if (bytes && bytes.length > 0) {
-      let db: Database | null = null;
-      try {
-        db = new sql.Database(bytes);
-        db.exec(schema);
-        db.exec('SELECT count(*) FROM cached_images');
-        return new ImageCacheIndex(db);
-      } catch {
-        db?.close();
-      }
-    }
-    const db = new sql.Database();
-    db.exec(schema);
-    return new ImageCacheIndex(db);
+  /** Whether changes live in memory until `save` (sql.js) rather than on disk at once (native). */
+  get savesLater(): boolean {
+    return this.db.savesLater;
   }
 
-  private rows(sql: string, params: SqlValue[] = []): CachedImageEntry[] {
-    const [result] = this.db.exec(sql, params);
-    return result ? result.values.map(toEntry) : [];
+  private async rows(sql: string, params: (string | number | null)[] = []): Promise<CachedImageEntry[]> {
+    return (await this.db.query(sql, params)).map(toEntry);
   }
 
-  get(url: string): CachedImageEntry | null {
-    return this.rows(`SELECT ${columns} FROM cached_images WHERE url = ?`, [url])[0] ?? null;
+  async get(url: string): Promise<CachedImageEntry | null> {
+    return (await this.rows(`SELECT ${columns} FROM cached_images WHERE url = ?`, [url]))[0] ?? null;
   }
 
-  put(entry: CachedImageEntry): void {
-    this.db.run(
+  put(entry: CachedImageEntry): Promise<void> {
+    return this.db.run(
       `INSERT INTO cached_images (${columns}) VALUES (?, ?, ?, ?, ?, ?)
        ON CONFLICT (url) DO UPDATE SET file = excluded.file, etag = excluded.etag, size = excluded.size,
          valid_until = excluded.valid_until, last_used = excluded.last_used`,
@@ -76,12 +64,12 @@ export class ImageCacheIndex {
     );
   }
 
-  touch(url: string, lastUsed: number): void {
-    this.db.run('UPDATE cached_images SET last_used = ? WHERE url = ?', [lastUsed, url]);
+  touch(url: string, lastUsed: number): Promise<void> {
+    return this.db.run('UPDATE cached_images SET last_used = ? WHERE url = ?', [lastUsed, url]);
   }
 
-  refresh(url: string, etag: string | null, validUntil: number, lastUsed: number): void {
-    this.db.run('UPDATE cached_images SET etag = ?, valid_until = ?, last_used = ? WHERE url = ?', [
+  refresh(url: string, etag: string | null, validUntil: number, lastUsed: number): Promise<void> {
+    return this.db.run('UPDATE cached_images SET etag = ?, valid_until = ?, last_used = ? WHERE url = ?', [
       etag,
       validUntil,
       lastUsed,
@@ -89,33 +77,33 @@ export class ImageCacheIndex {
     ]);
   }
 
-  remove(url: string): void {
-    this.db.run('DELETE FROM cached_images WHERE url = ?', [url]);
+  remove(url: string): Promise<void> {
+    return this.db.run('DELETE FROM cached_images WHERE url = ?', [url]);
   }
 
-  totalSize(): number {
-    const [result] = this.db.exec('SELECT coalesce(sum(size), 0) FROM cached_images');
-    return Number(result?.values[0]?.[0] ?? 0);
+  async totalSize(): Promise<number> {
+    const [row] = await this.db.query('SELECT coalesce(sum(size), 0) AS total FROM cached_images');
+    return Number(row?.total ?? 0);
   }
 
   /** Least recently used first. */
-  byLastUse(): CachedImageEntry[] {
+  byLastUse(): Promise<CachedImageEntry[]> {
     return this.rows(`SELECT ${columns} FROM cached_images ORDER BY last_used ASC, rowid ASC`);
   }
 
-  usedBefore(time: number): CachedImageEntry[] {
+  usedBefore(time: number): Promise<CachedImageEntry[]> {
     return this.rows(`SELECT ${columns} FROM cached_images WHERE last_used < ?`, [time]);
   }
 
-  all(): CachedImageEntry[] {
+  all(): Promise<CachedImageEntry[]> {
     return this.rows(`SELECT ${columns} FROM cached_images`);
   }
 
-  export(): Uint8Array {
-    return this.db.export();
+  save(): Promise<void> {
+    return this.db.save();
   }
 
-  close(): void {
-    this.db.close();
+  close(): Promise<void> {
+    return this.db.close();
   }
 }

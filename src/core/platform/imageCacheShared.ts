@@ -1,27 +1,34 @@
 import { Capacitor } from '@capacitor/core';
-import type { SqlJsStatic } from 'sql.js';
 import type { ImageCache } from './imageCache';
 import { MemoryBlobStore, type BlobStore } from './imageCacheBlobStore';
+import type { SqlEngine } from './imageCacheSql';
 
-/** sql.js and its wasm come as their own chunk, fetched only when the cache opens. */
-async function loadSqlEngine(): Promise<SqlJsStatic> {
+/**
+ * The index's SQLite: the native plugin on the phone; in the browser sql.js, whose engine and wasm
+ * come as their own chunk, fetched only when the cache opens.
+ */
+async function openSqlEngine(store: BlobStore, schema: string): Promise<SqlEngine> {
+  const sql = await import('./imageCacheSql');
+  if (Capacitor.isNativePlatform())
+    return sql.NativeSqliteEngine.open(await sql.openNativeConnection(), schema);
   const [{ default: initSqlJs }, { default: wasmUrl }] = await Promise.all([
     import('sql.js'),
     import('sql.js/dist/sql-wasm.wasm?url'),
   ]);
-  return initSqlJs({ locateFile: () => wasmUrl });
+  return sql.SqlJsEngine.open(await initSqlJs({ locateFile: () => wasmUrl }), store, schema);
 }
 
 async function platformStore(): Promise<BlobStore> {
   if (Capacitor.isNativePlatform()) return new (await import('./imageCacheFilesystem')).FilesystemBlobStore();
-  if (typeof caches !== 'undefined') return new (await import('./imageCacheCacheStorage')).CacheStorageBlobStore();
+  if (typeof caches !== 'undefined')
+    return new (await import('./imageCacheCacheStorage')).CacheStorageBlobStore();
   return new MemoryBlobStore();
 }
 
 /** The cache's own code comes as a chunk of its own as well, fetched when the cache opens. */
 async function openCache(): Promise<ImageCache> {
   const [{ ImageCache }, store] = await Promise.all([import('./imageCache'), platformStore()]);
-  return ImageCache.open({ engine: loadSqlEngine, store });
+  return ImageCache.open({ engine: openSqlEngine, store });
 }
 
 // Addresses shown before the cache opened, to be kept once it does (the first screen's pictures).

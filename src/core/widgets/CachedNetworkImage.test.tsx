@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import initSqlJs from 'sql.js';
+import { SqlJsEngine } from '@/core/platform/imageCacheSql';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ImageCache, type FetchFunction } from '../platform/imageCache';
 import { MemoryBlobStore } from '../platform/imageCacheBlobStore';
@@ -31,7 +32,11 @@ afterEach(async () => {
 });
 
 async function useCache(fetch: FetchFunction) {
-  cache = await ImageCache.open({ engine: () => initSqlJs(), store: new MemoryBlobStore(), fetch });
+  cache = await ImageCache.open({
+    engine: async (store, schema) => SqlJsEngine.open(await initSqlJs(), store, schema),
+    store: new MemoryBlobStore(),
+    fetch,
+  });
   sharedImageCache.use(cache);
   return cache;
 }
@@ -121,6 +126,6 @@ describe('CachedNetworkImage', () => {
 
     await pictureWithSource(url);
     expect(revoked).toContain('blob:picture-1');
-    await waitFor(() => expect(opened.entry(url)).toBeNull());
+    await waitFor(async () => expect(await opened.entry(url)).toBeNull());
   });
 });
