@@ -3,14 +3,11 @@
 // Cold loads, each in a new browser context. Prints figures; never fails.
 //
 //   npx tsx scripts/bench-feed.ts [--runs 20]
-//   BENCH_APP_URL / BENCH_API_URL point it at other servers (default: vite preview on 4173, stand-in on 8787).
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync } from 'node:fs';
+// It starts its own stand-in backend and a build pointed at it, on free ports.
 import { chromium, type Browser } from 'playwright-core';
-import { chromiumArgs, chromiumPath, phoneContext, reachable, waitFor } from './chromium';
+import { startBenchServers, type BenchServers } from './benchServers';
+import { chromiumArgs, chromiumPath, phoneContext } from './chromium';
 
-const appUrl = process.env.BENCH_APP_URL ?? 'http://127.0.0.1:4173';
-const apiUrl = process.env.BENCH_API_URL ?? 'http://127.0.0.1:8787';
 const runsArg = process.argv.indexOf('--runs');
 const runs = Math.max(1, runsArg > 0 ? Number(process.argv[runsArg + 1]) || 20 : 20);
 const cpuSlowdown = 4;
@@ -20,30 +17,8 @@ const floorFirstTextMs = 1210;
 const splashTargetMs = floorFirstTextMs * 1.2;
 const feedTargetMs = 1000;
 
-const started: ChildProcess[] = [];
-
-function start(command: string, args: string[], env: Record<string, string> = {}): void {
-  // A process group of its own, so stopping it also stops what npx started below it.
-  const child = spawn(command, args, { stdio: 'ignore', env: { ...process.env, ...env }, detached: true });
-  started.push(child);
-}
-
-async function ensureServers(): Promise<void> {
-  if (!(await reachable(`${apiUrl}/__control/health`))) {
-    console.log(`starting the stand-in backend on ${apiUrl}`);
-    start('npx', ['tsx', 'devserver/index.ts'], { PORT: new URL(apiUrl).port || '8787' });
-    if (!(await waitFor(`${apiUrl}/__control/health`, 60_000))) throw new Error('the stand-in backend did not start');
-  }
-  if (!(await reachable(appUrl))) {
-    if (!existsSync('dist/index.html')) {
-      console.log('building the app');
-      spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' });
-    }
-    console.log(`starting vite preview on ${appUrl}`);
-    start('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', new URL(appUrl).port || '4173', '--strictPort']);
-    if (!(await waitFor(appUrl, 60_000))) throw new Error('vite preview did not start');
-  }
-}
+let appUrl = '';
+let servers: BenchServers | null = null;
 
 interface Sample {
   splashFcp: number;
@@ -92,7 +67,8 @@ function report(label: string, values: number[], target: number): void {
 }
 
 async function main(): Promise<void> {
-  await ensureServers();
+  servers = await startBenchServers();
+  appUrl = servers.app;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   const samples: Sample[] = [];
   try {
@@ -107,19 +83,21 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
   }
-  console.log(`\n${samples.length} cold loads of ${appUrl}, CPU slowed ${cpuSlowdown}x, 412x915 phone viewport`);
-  report('splash first-contentful-paint', samples.map((s) => s.splashFcp), splashTargetMs);
-  report('hand-over -> first page with media', samples.map((s) => s.handoverToMedia), feedTargetMs);
+  console.log(
+    `\n${samples.length} cold loads of ${appUrl}, CPU slowed ${cpuSlowdown}x, 412x915 phone viewport`,
+  );
+  report(
+    'splash first-contentful-paint',
+    samples.map((s) => s.splashFcp),
+    splashTargetMs,
+  );
+  report(
+    'hand-over -> first page with media',
+    samples.map((s) => s.handoverToMedia),
+    feedTargetMs,
+  );
 }
 
 main()
   .catch((error: unknown) => console.log(`bench-feed could not run: ${String(error)}`))
-  .finally(() => {
-    for (const child of started) {
-      try {
-        if (child.pid) process.kill(-child.pid, 'SIGTERM');
-      } catch {
-        child.kill('SIGTERM');
-      }
-    }
-  });
+  .finally(() => servers?.stop());

@@ -4,57 +4,14 @@
 //
 //   npx tsx scripts/bench-grid.ts [--cpu 4]
 // It starts its own stand-in backend (CATALOGUE_SIZE=1000) and a build pointed at it, on free ports.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { chromium } from 'playwright-core';
-import { chromiumPath, phoneContext, waitFor } from './chromium';
+import { benchLogin, startBenchServers, type BenchServers } from './benchServers';
+import { chromiumPath, phoneContext } from './chromium';
 
 const cpuArg = process.argv.indexOf('--cpu');
 const cpuSlowdown = Math.max(1, cpuArg > 0 ? Number(process.argv[cpuArg + 1]) || 4 : 4);
 const catalogueSize = 1000;
 const consumerPhone = '+21620123456';
-const started: ChildProcess[] = [];
-// The servers' last lines, shown when one does not come up.
-const output: string[] = [];
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-function start(command: string, args: string[], env: Record<string, string> = {}): void {
-  // A group of its own, so that stopping it also stops what npx started.
-  const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'], detached: true, env: { ...process.env, ...env } });
-  const keep = (chunk: Buffer) => {
-    output.push(chunk.toString());
-    if (output.length > 200) output.shift();
-  };
-  child.stdout?.on('data', keep);
-  child.stderr?.on('data', keep);
-  started.push(child);
-}
-
-function stopAll(): void {
-  for (const child of started) {
-    if (child.exitCode !== null || child.pid === undefined) continue;
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  }
-}
-
 interface Figures {
   frames: number;
   seconds: number;
@@ -67,40 +24,30 @@ interface Figures {
   reachedEnd: boolean;
 }
 
-async function main(): Promise<void> {
-  const apiPort = await freePort();
-  const appPort = await freePort();
-  const api = `http://127.0.0.1:${apiPort}`;
-  const app = `http://127.0.0.1:${appPort}`;
-  const outDir = mkdtempSync(path.join(tmpdir(), 'bench-grid-'));
-  try {
-    console.log(`building the app against ${api}`);
-    const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], {
-      stdio: 'ignore',
-      env: { ...process.env, VITE_API_BASE_URL: api, VITE_MEDIA_BASE_URL: `${api}/storage`, VITE_FONT_CSS_URL: `${api}/fonts/css?family=Cairo:wght@200..900` },
-    });
-    if (build.status !== 0) throw new Error('the build failed');
-    start('npx', ['tsx', 'devserver/index.ts'], { PORT: String(apiPort), PUBLIC_URL: api, CATALOGUE_SIZE: String(catalogueSize) });
-    start('npx', ['vite', 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(appPort), '--strictPort']);
-    if (!(await waitFor(`${api}/__control/health`, 60_000))) throw new Error('the stand-in backend did not start');
-    if (!(await waitFor(app, 60_000))) throw new Error(`vite preview did not start:\n${output.join('')}`);
+let servers: BenchServers | null = null;
 
-    const login = await fetch(`${api}/__control/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ phone: consumerPhone }),
-    });
-    const { token } = (await login.json()) as { token: string };
+async function main(): Promise<void> {
+  console.log('building the app against a stand-in backend of its own');
+  servers = await startBenchServers({ CATALOGUE_SIZE: String(catalogueSize) });
+  const { api, app } = servers;
+  try {
+    const token = await benchLogin(api, consumerPhone);
     // Inactive products are not listed and touristic media are: the grid ends at the search's total.
     const search = await fetch(`${api}/api/public/products/search?per_page=1`);
     const listed = ((await search.json()) as { total: number }).total;
 
-    const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-dev-shm-usage'] });
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-dev-shm-usage'],
+    });
     try {
       const context = await browser.newContext(phoneContext);
       // tsx keeps function names with a helper that the page does not have.
       await context.addInitScript('globalThis.__name = (f) => f;');
-      await context.addInitScript((t) => window.localStorage.setItem('capacitor-storage_auth_token', t), token);
+      await context.addInitScript(
+        (t) => window.localStorage.setItem('capacitor-storage_auth_token', t),
+        token,
+      );
       const page = await context.newPage();
       await page.goto(app);
       // The feed's profile button leads a signed-in consumer to the main screen, whose first tab is the grid.
@@ -122,7 +69,8 @@ async function main(): Promise<void> {
       const figures = await page.evaluate(async (expected): Promise<Figures> => {
         const pages = document.querySelectorAll<HTMLElement>('.nav-page');
         const top = pages[pages.length - 1]!;
-        const content = top.querySelector('ion-content') as (HTMLElement & { getScrollElement(): Promise<HTMLElement> }) | null;
+        const content = top.querySelector('ion-content') as
+          (HTMLElement & { getScrollElement(): Promise<HTMLElement> }) | null;
         const scroller = await content!.getScrollElement();
         const count = () => Number(top.querySelector('.windowed-grid')?.getAttribute('data-count') ?? 0) - 2;
         let longTasks = 0;
@@ -180,21 +128,26 @@ async function main(): Promise<void> {
 
       const fps = figures.frames / figures.seconds;
       console.log(`product grid, ${catalogueSize} products in the catalogue, CPU slowed ${cpuSlowdown}x`);
-      console.log(`  scrolled ${figures.reachedEnd ? 'to the end' : 'for two minutes without reaching the end'}: ${figures.items} items in ${figures.seconds.toFixed(1)} s`);
-      console.log(`  frames per second: ${fps.toFixed(1)} (${figures.frames} frames, ${figures.slowFrames} slower than 30 fps, worst ${figures.worstFrameMs.toFixed(0)} ms)`);
+      console.log(
+        `  scrolled ${figures.reachedEnd ? 'to the end' : 'for two minutes without reaching the end'}: ${figures.items} items in ${figures.seconds.toFixed(1)} s`,
+      );
+      console.log(
+        `  frames per second: ${fps.toFixed(1)} (${figures.frames} frames, ${figures.slowFrames} slower than 30 fps, worst ${figures.worstFrameMs.toFixed(0)} ms)`,
+      );
       console.log(`  long tasks: ${figures.longTasks}, ${figures.longTaskMs.toFixed(0)} ms in all`);
-      console.log(`  JS heap after the scroll: ${(heap / 1024 / 1024).toFixed(1)} MB; DOM nodes: ${nodes}; cards mounted: ${figures.mountedCards}`);
+      console.log(
+        `  JS heap after the scroll: ${(heap / 1024 / 1024).toFixed(1)} MB; DOM nodes: ${nodes}; cards mounted: ${figures.mountedCards}`,
+      );
       await context.close();
     } finally {
       await browser.close();
     }
   } finally {
-    stopAll();
-    rmSync(outDir, { recursive: true, force: true });
+    servers.stop();
   }
 }
 
 main().catch((error: unknown) => {
   console.log(`bench-grid could not run: ${String(error)}`);
-  stopAll();
+  servers?.stop();
 });
