@@ -40,7 +40,8 @@ export default defineConfig({
     {
       // Serves the test bundle, with its test hooks, from its own folder: it never reaches dist/, which
       // the Android project is synced from.
-      command: `npx vite preview --host 127.0.0.1 --port ${appPort} --strictPort --outDir ${outDir}`,
+      // Each slot serves its own folder on its own port, so the previews of other slots are no clash.
+      command: `npx vite preview --host 127.0.0.1 --port ${appPort} --strictPort --outDir ${outDir} --bypass-lock`,
       url: `http://127.0.0.1:${appPort}`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,

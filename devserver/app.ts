@@ -2,7 +2,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { createContext } from './context';
-import { installControlHooks } from './controls';
+import { installControlHooks, refuseControlRoutes } from './controls';
 import { routeModules } from './routes/index';
 
 export interface AppOptions {
@@ -10,6 +10,12 @@ export interface AppOptions {
   log?: boolean;
   /** The address the app reaches the server at; media addresses in replies begin with it. */
   baseUrl?: string;
+  /**
+   * The test controls: the routes under /__control/ (which mint tokens and show one-time codes)
+   * and the failures and delays they steer. On for tests and `npm start`; index.ts turns them off
+   * under a production setting (see `controlsAllowed`).
+   */
+  controls?: boolean;
 }
 
 export const defaultPort = 8787;
@@ -32,7 +38,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   await app.register(multipart, { limits: { fileSize: 100 * 1024 * 1024, files: 20 } });
   app.decorateRequest('authUser', null);
 
-  installControlHooks(app, say);
+  if (options.controls === false) refuseControlRoutes(app);
+  else installControlHooks(app, say);
 
   app.addHook('onResponse', async (req, reply) => {
     const path = req.url.split('?')[0] ?? '';

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pathMatches } from './controls';
+import { buildApp } from './app';
+import { controlsAllowed, pathMatches } from './controls';
 import { authAs, freshApp, phones } from './testSupport';
 
 let app: FastifyInstance;
@@ -185,5 +186,44 @@ describe('the rest of the server', () => {
     expect(res.headers['access-control-allow-origin']).toBe('*');
     expect(String(res.headers['access-control-allow-headers']).toLowerCase()).toContain('authorization');
     expect(String(res.headers['access-control-allow-methods'])).toContain('DELETE');
+  });
+});
+
+describe('without the test controls', () => {
+  it.each([
+    ['POST', '/__control/login'],
+    ['POST', '/__control/reset'],
+    ['GET', '/__control/health'],
+    ['GET', '/__control/sms?phone=%2B21620123456'],
+    ['POST', '/__control/orders/1/status'],
+    ['POST', '/%5F%5Fcontrol/login'],
+  ])('%s %s is not found, while the API still answers', async (method, url) => {
+    const bare = await buildApp({ controls: false });
+    try {
+      const res = await bare.inject({
+        method: method as 'GET' | 'POST',
+        url,
+        payload: method === 'POST' ? { phone: phones.samia } : undefined,
+      });
+      expect(res.statusCode).toBe(404);
+      expect(res.body).not.toContain('token');
+      expect((await bare.inject({ method: 'GET', url: '/api/public/farms' })).statusCode).toBe(200);
+    } finally {
+      await bare.close();
+    }
+  });
+
+  it.each([
+    [{}, true],
+    [{ NODE_ENV: 'development' }, true],
+    [{ STANDIN_CONTROLS: '0' }, false],
+    [{ NODE_ENV: 'production' }, false],
+    [{ NODE_ENV: 'production', STANDIN_CONTROLS: '0' }, false],
+  ])('under %j the controls are allowed: %s', (env, allowed) => {
+    expect(controlsAllowed(env)).toBe(allowed);
+  });
+
+  it('refuses to start with controls asked for under production', () => {
+    expect(() => controlsAllowed({ NODE_ENV: 'production', STANDIN_CONTROLS: '1' })).toThrow(/refused/);
   });
 });

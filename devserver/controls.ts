@@ -120,6 +120,33 @@ function steerable(req: FastifyRequest): boolean {
   return req.method !== 'OPTIONS' && !pathOf(req.url).startsWith('/__control/');
 }
 
+/**
+ * Whether the test controls may run under this environment: never with NODE_ENV "production",
+ * and not when STANDIN_CONTROLS is "0". Asking for them under production is a mistake worth
+ * stopping for, not something to ignore.
+ */
+export function controlsAllowed(env: Readonly<Record<string, string | undefined>>): boolean {
+  const production = env.NODE_ENV === 'production';
+  if (production && env.STANDIN_CONTROLS === '1') {
+    throw new Error('STANDIN_CONTROLS=1 is refused with NODE_ENV=production');
+  }
+  return !production && env.STANDIN_CONTROLS !== '0';
+}
+
+/**
+ * Without the controls, every path under /__control/ (whichever area registered it) is unknown,
+ * before any route runs.
+ */
+export function refuseControlRoutes(app: FastifyInstance): void {
+  app.addHook('onRequest', async (req, reply) => {
+    // The matched route's pattern too, so an encoded spelling of the path cannot slip by.
+    const route = req.routeOptions.url ?? '';
+    if (pathOf(req.url).startsWith('/__control/') || route.startsWith('/__control/')) {
+      return reply.code(404).send({ message: 'Not found' });
+    }
+  });
+}
+
 export function installControlHooks(app: FastifyInstance, say: (line: string) => void): void {
   app.addHook('onRequest', async (req) => {
     if (!steerable(req)) return;

@@ -5,7 +5,7 @@
 //   npx tsx scripts/bench-feed.ts [--runs 20]
 // It starts its own stand-in backend and a build pointed at it, on free ports.
 import { chromium, type Browser } from 'playwright-core';
-import { startBenchServers, type BenchServers } from './benchServers';
+import { reportTimes, startBenchServers, type BenchServers } from './benchServers';
 import { chromiumArgs, chromiumPath, phoneContext } from './chromium';
 
 const runsArg = process.argv.indexOf('--runs');
@@ -48,24 +48,6 @@ async function coldLoad(browser: Browser): Promise<Sample> {
   }
 }
 
-function quantile(sorted: number[], q: number): number {
-  if (sorted.length === 0) return NaN;
-  const pos = (sorted.length - 1) * q;
-  const lo = Math.floor(pos);
-  const hi = Math.ceil(pos);
-  return sorted[lo]! + (sorted[hi]! - sorted[lo]!) * (pos - lo);
-}
-
-function report(label: string, values: number[], target: number): void {
-  const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
-  const ms = (v: number) => `${Math.round(v)} ms`;
-  const median = quantile(sorted, 0.5);
-  console.log(
-    `${label.padEnd(34)} median ${ms(median).padStart(8)}   p10 ${ms(quantile(sorted, 0.1)).padStart(8)}   p90 ${ms(quantile(sorted, 0.9)).padStart(8)}   ` +
-      `min ${ms(sorted[0] ?? NaN).padStart(8)}   max ${ms(sorted.at(-1) ?? NaN).padStart(8)}   (n=${sorted.length}; target ${ms(target)}: ${median <= target ? 'within' : 'over'})`,
-  );
-}
-
 async function main(): Promise<void> {
   servers = await startBenchServers();
   appUrl = servers.app;
@@ -86,12 +68,12 @@ async function main(): Promise<void> {
   console.log(
     `\n${samples.length} cold loads of ${appUrl}, CPU slowed ${cpuSlowdown}x, 412x915 phone viewport`,
   );
-  report(
+  reportTimes(
     'splash first-contentful-paint',
     samples.map((s) => s.splashFcp),
     splashTargetMs,
   );
-  report(
+  reportTimes(
     'hand-over -> first page with media',
     samples.map((s) => s.handoverToMedia),
     feedTargetMs,

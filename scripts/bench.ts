@@ -2,7 +2,13 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-const benches = ['scripts/bench-feed.ts', 'scripts/bench-grid.ts'];
+const benches = [
+  'scripts/bench-feed.ts',
+  'scripts/bench-grid.ts',
+  'scripts/bench-farmer-products.ts',
+  'scripts/bench-farmer-dashboard.ts',
+  'scripts/bench-price-comparison.ts',
+];
 for (const file of benches) {
   if (!existsSync(file)) continue;
   console.log(`\n== ${file}`);

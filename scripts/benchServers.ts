@@ -77,9 +77,11 @@ export async function startBenchServers(backendEnv: Record<string, string> = {})
     });
     if (build.status !== 0) throw new Error('the build failed');
     start('npx', ['tsx', 'devserver/index.ts'], { PORT: String(apiPort), PUBLIC_URL: api, ...backendEnv });
+    // Its own build on its own port, so another preview of the project may run beside it.
     start('npx', [
       'vite',
       'preview',
+      '--bypass-lock',
       '--outDir',
       outDir,
       '--host',
@@ -106,4 +108,23 @@ export async function benchLogin(api: string, phone: string): Promise<string> {
     body: JSON.stringify({ phone }),
   });
   return ((await login.json()) as { token: string }).token;
+}
+
+function quantile(sorted: number[], q: number): number {
+  if (sorted.length === 0) return NaN;
+  const pos = (sorted.length - 1) * q;
+  const lo = Math.floor(pos);
+  const hi = Math.ceil(pos);
+  return sorted[lo]! + (sorted[hi]! - sorted[lo]!) * (pos - lo);
+}
+
+/** Prints a timing's median, spread and target; never fails. */
+export function reportTimes(label: string, values: number[], target: number): void {
+  const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
+  const ms = (v: number) => `${Math.round(v)} ms`;
+  const median = quantile(sorted, 0.5);
+  console.log(
+    `${label.padEnd(34)} median ${ms(median).padStart(8)}   p10 ${ms(quantile(sorted, 0.1)).padStart(8)}   p90 ${ms(quantile(sorted, 0.9)).padStart(8)}   ` +
+      `min ${ms(sorted[0] ?? NaN).padStart(8)}   max ${ms(sorted.at(-1) ?? NaN).padStart(8)}   (n=${sorted.length}; target ${ms(target)}: ${median <= target ? 'within' : 'over'})`,
+  );
 }

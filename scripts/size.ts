@@ -6,7 +6,8 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const dist = path.resolve('dist');
-if (!process.argv.includes('--no-build') || !existsSync(dist)) execSync('npx vite build', { stdio: 'inherit' });
+if (!process.argv.includes('--no-build') || !existsSync(dist))
+  execSync('npx vite build', { stdio: 'inherit' });
 
 const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
 const first = new Set<string>();
@@ -32,5 +33,40 @@ const lazy = readdirSync(path.join(dist, 'assets'))
   .reduce((sum, f) => sum + gz(`assets/${f}`), 0);
 const wasm = readdirSync(path.join(dist, 'assets')).filter((f) => f.endsWith('.wasm'));
 
-console.log(`first screen: JS ${js} B gzip (${kb(js)}), CSS ${css} B gzip (${kb(css)}), total ${kb(js + css)}`);
-console.log(`loaded later: JS ${kb(lazy)} gzip in other chunks${wasm.length ? `, ${wasm.map((w) => `${w} ${kb(statSync(path.join(dist, 'assets', w)).size)}`).join(', ')}` : ''}`);
+console.log(
+  `first screen: JS ${js} B gzip (${kb(js)}), CSS ${css} B gzip (${kb(css)}), total ${kb(js + css)}`,
+);
+console.log(
+  `loaded later: JS ${kb(lazy)} gzip in other chunks${wasm.length ? `, ${wasm.map((w) => `${w} ${kb(statSync(path.join(dist, 'assets', w)).size)}`).join(', ')}` : ''}`,
+);
+
+// The farmer's first screen after sign-in: the workspace shell with the dashboard and its chart, on
+// top of what the first screen already loaded.
+const assets = readdirSync(path.join(dist, 'assets'));
+const staticImports = (file: string): string[] =>
+  [
+    ...readFileSync(path.join(dist, 'assets', file), 'utf8').matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g),
+  ].map((m) => m[1]!);
+function reach(starts: readonly string[]): Set<string> {
+  const seen = new Set<string>();
+  const queue = [...starts];
+  while (queue.length > 0) {
+    const file = queue.pop()!;
+    if (seen.has(file) || first.has(`assets/${file}`)) continue;
+    seen.add(file);
+    queue.push(...staticImports(file));
+  }
+  return seen;
+}
+const farmerStarts = assets.filter((f) => /^(FarmerMainScreen|MonthlyTrendChart)-.*\.js$/.test(f));
+const farmerJs = reach(farmerStarts);
+const farmerCss = assets.filter(
+  (f) =>
+    f.endsWith('.css') &&
+    [...farmerJs].some((js) => js.replace(/-[^-]+\.js$/, '') === f.replace(/-[^-]+\.css$/, '')),
+);
+const farmerJsBytes = [...farmerJs].reduce((sum, f) => sum + gz(`assets/${f}`), 0);
+const farmerCssBytes = farmerCss.reduce((sum, f) => sum + gz(`assets/${f}`), 0);
+console.log(
+  `farmer first screen after sign-in (workspace + dashboard + chart, beyond the first screen): JS ${farmerJsBytes} B gzip (${kb(farmerJsBytes)}) in ${farmerJs.size} chunks, CSS ${farmerCssBytes} B gzip (${kb(farmerCssBytes)}), total ${kb(farmerJsBytes + farmerCssBytes)}`,
+);

@@ -9,6 +9,7 @@ import { bearerToken, currentUser, issueToken, requireUser, revokeToken } from '
 import { nextId, state } from '../state';
 import { saveUpload } from '../uploads';
 import { findUserByPhone, userJson } from '../users';
+import { updateProfileFromJson } from './farmerAccount';
 
 // Sign-in by phone: one-time codes for new numbers, passwords for accounts, role choice, the
 // account's name, photo and phone number. No text message leaves this server: what would be
@@ -212,6 +213,8 @@ export async function register(app: FastifyInstance, ctx: ServerContext): Promis
   // A multipart form cannot be sent with PUT by every client, so POST carries "_method": "PUT".
   const updateProfile = async (req: FastifyRequest, reply: FastifyReply, spoofed: boolean) => {
     const user = currentUser(req);
+    // The farmer's account page sends the name alone as JSON.
+    if (!req.isMultipart() && !spoofed) return updateProfileFromJson(req, reply, ctx);
     if (!req.isMultipart()) return reply.code(415).send({ message: 'أرسل البيانات كنموذج متعدد الأجزاء' });
     const { fields, image } = await readProfileForm(req);
     noteRequestBody(req, { ...fields, ...(image ? { profile_image: { filename: image.name, size: image.body.length } } : {}) });

@@ -6,6 +6,7 @@ import {
   buildCatalogue,
   catalogueSize,
   farmRatingSeeds,
+  predefinedProducts,
   type CatalogueFixture,
   type FarmRow,
   type ProductRow,
@@ -309,6 +310,16 @@ export function farmDetailsJson(cat: CatalogueState, farm: FarmRow, ctx: ServerC
 export async function register(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   app.get('/api/public/product-categories', async () => {
     return { data: catalogue().categories.map((c) => ({ ...c })) };
+  });
+
+  app.get('/api/public/categories', async () => {
+    return { data: catalogue().categories.map((c) => ({ ...c })) };
+  });
+
+  app.get('/api/public/categories/:id/products', async (request, reply) => {
+    const id = idParam(request);
+    if (id === null || !catalogue().categories.some((c) => c.id === id)) return notFound(reply, 'الفئة غير موجودة');
+    return { data: predefinedProducts.filter((p) => p.product_category_id === id).map((p) => ({ ...p })) };
   });
 
   app.get('/api/public/products/search', async (request) => {

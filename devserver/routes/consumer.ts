@@ -12,6 +12,7 @@ import {
   type VisitRow,
 } from '../fixtures/consumer';
 import type { NotificationRecord } from '../fixtures/notifications';
+import { buildTraderOrders } from '../fixtures/trader';
 import { idParam, invalid, isObject, notFound } from '../http/requests';
 import { currentUser, requireRole } from '../session';
 import { nextId, state } from '../state';
@@ -28,7 +29,11 @@ let current: { builtAt: Date; value: ConsumerTables } | null = null;
 /** Orders and visits of the current state (the farm side reads the same tables); rebuilt after a reset. */
 export function consumerTables(): ConsumerTables {
   if (!current || current.builtAt !== state.builtAt) {
-    current = { builtAt: state.builtAt, value: { orders: buildOrders(state.builtAt, catalogue()), visits: buildVisits(state.builtAt) } };
+    const orders = buildOrders(state.builtAt, catalogue());
+    // Traders' orders live in the same table, so their farms receive them too.
+    const lastLine = orders.flatMap((o) => o.items).reduce((max, l) => Math.max(max, l.id), 0);
+    orders.push(...buildTraderOrders(state.builtAt, catalogue(), lastLine + 1));
+    current = { builtAt: state.builtAt, value: { orders, visits: buildVisits(state.builtAt) } };
   }
   return current.value;
 }
@@ -107,7 +112,7 @@ function ratingJson(row: RatingRow): Record<string, unknown> {
   return { ...row };
 }
 
-function notify(userId: number | null, type: string, data: Record<string, unknown>): void {
+export function notify(userId: number | null, type: string, data: Record<string, unknown>): void {
   if (userId === null) return;
   const row: NotificationRecord = {
     id: nextId(state.notifications),
@@ -123,7 +128,7 @@ function notify(userId: number | null, type: string, data: Record<string, unknow
 const newestFirst = <T extends { created_at: string; id: number }>(a: T, b: T) =>
   b.created_at.localeCompare(a.created_at) || b.id - a.id;
 
-const statusMessages: Partial<Record<OrderStatus, (id: number, farm: string) => string>> = {
+export const statusMessages: Partial<Record<OrderStatus, (id: number, farm: string) => string>> = {
   accepted: (id, farm) => `قبلت ${farm} طلبك رقم ${id}`,
   in_progress: (id, farm) => `${farm} تحضّر طلبك رقم ${id}`,
   completed: (id, farm) => `اكتمل طلبك رقم ${id} من ${farm}. شاركنا تقييمك!`,

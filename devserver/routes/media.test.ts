@@ -53,16 +53,50 @@ describe('pictures', () => {
   });
 
   it('serves an uploaded file until the next reset', async () => {
-    const stored = saveUpload('products/7', '../../evil name.JPG', Buffer.from('jpeg bytes'));
+    const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+    const stored = saveUpload('products/7', '../../evil name.JPG', jpeg);
     expect(stored).toMatch(/^\/storage\/uploads\/products\/7\/[a-z0-9-]+\.jpg$/);
     const res = await app.inject({ url: stored });
-    expect([res.statusCode, res.headers['content-type'], res.body]).toEqual([
+    expect([res.statusCode, res.headers['content-type'], res.rawPayload.equals(jpeg)]).toEqual([
       200,
       'image/jpeg',
-      'jpeg bytes',
+      true,
     ]);
     await app.inject({ method: 'POST', url: '/__control/reset' });
     expect((await app.inject({ url: stored })).statusCode).toBe(404);
+  });
+
+  const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0];
+  it.each([
+    ['a picture under a misleading name', 'photo.jpg', png, 'text/html', 'image/png'],
+    [
+      'a page named as a page',
+      'page.html',
+      [...Buffer.from('<html><script>alert(1)</script>')],
+      'text/html',
+      'application/octet-stream',
+    ],
+    [
+      'a page named as a picture',
+      'fake.png',
+      [...Buffer.from('<script>alert(1)</script>')],
+      'image/png',
+      'application/octet-stream',
+    ],
+    [
+      'a drawing with a script',
+      'draw.svg',
+      [...Buffer.from('<svg onload="alert(1)"/>')],
+      'image/svg+xml',
+      'application/octet-stream',
+    ],
+    ['a video', 'clip.bin', [0, 0, 0, 0x18, ...Buffer.from('ftypmp42')], undefined, 'video/mp4'],
+    ['a phone video', 'clip.mov', [0, 0, 0, 0x14, ...Buffer.from('ftypqt  ')], undefined, 'video/quicktime'],
+    ['a document', 'paper.pdf', [...Buffer.from('%PDF-1.7')], 'application/pdf', 'application/pdf'],
+  ])('serves %s with the type of its bytes, never as a page', async (_case, name, bytes, claimed, served) => {
+    const stored = saveUpload('profiles', name, Buffer.from(bytes), claimed);
+    const res = await app.inject({ url: stored });
+    expect([res.headers['content-type'], res.headers['x-content-type-options']]).toEqual([served, 'nosniff']);
   });
 
   it.each([

@@ -43,6 +43,8 @@ export async function findMedia(relative: string): Promise<StoredFile | undefine
 async function serve(relative: string, req: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> {
   const file = await findMedia(relative);
   if (!file) return reply.code(404).send({ message: 'Not found' });
+  // The browser takes the type given and never guesses another (an upload is never a page).
+  reply.header('X-Content-Type-Options', 'nosniff');
   return sendBytes(req, reply, { ...file, maxAge: 3600 });
 }
 

@@ -9,6 +9,7 @@ import { LanguageProvider } from '@/core/providers/LanguageProvider';
 import { ThemeProvider } from '@/core/providers/ThemeProvider';
 import { RootContext, useWatch } from '@/core/state/hooks';
 import type { RootContainer } from '@/core/state/RootContainer';
+import { AppErrorBoundary } from './AppErrorBoundary';
 
 /** The app view: follows the theme and the language, and nothing else. */
 function AppView() {
@@ -30,8 +31,11 @@ function AppView() {
 
   return (
     <IonApp>
-      <NavigatorView />
-      <OverlayHost />
+      {/* A view that fails to draw shows an error page with a way back, never a blank app. */}
+      <AppErrorBoundary>
+        <NavigatorView />
+        <OverlayHost />
+      </AppErrorBoundary>
     </IonApp>
   );
 }

@@ -103,6 +103,28 @@ describe('ApiClient', () => {
     expect(String(seen[0]!.headers.getContentType() ?? '')).not.toContain('application/json');
   });
 
+  it.each([
+    ['an absolute address on another host', 'https://evil.example/api/me'],
+    ['a protocol-relative path', '//evil.example/steal'],
+    ['the service host on another port', 'https://svc.example:8443/api/me'],
+    ['the service host over plain HTTP', 'http://svc.example/api/me'],
+    ['a look-alike host', 'https://svc.example.evil.example/api/me'],
+  ])('sends no token to %s', async (_case, url) => {
+    const { api, seen } = setup(memoryStore('secret-token-123'));
+    await api.httpClient.get(url);
+    expect(seen[0]!.headers.get('Authorization')).toBeUndefined();
+    expect(logs.join('\n')).not.toContain('secret-token-123');
+  });
+
+  it.each([
+    ['a path', '/auth/me'],
+    ['an absolute address on the service', 'https://svc.example/api/auth/me'],
+  ])('sends the token with %s', async (_case, url) => {
+    const { api, seen } = setup(memoryStore('t1'));
+    await api.httpClient.get(url);
+    expect(seen[0]!.headers.get('Authorization')).toBe('Bearer t1');
+  });
+
   it('goes without a header after the token is cleared', async () => {
     const { api, seen, tokens } = setup(memoryStore('t1'));
     await tokens.clearToken();

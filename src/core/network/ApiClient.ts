@@ -10,6 +10,8 @@ export const apiTimeoutMs = 15_000;
  */
 export class ApiClient {
   readonly httpClient: AxiosInstance;
+  /** The service's own origin: the only one that is sent the bearer token. */
+  private readonly serviceOrigin: string | undefined;
 
   constructor(
     httpClient: AxiosInstance,
@@ -17,6 +19,7 @@ export class ApiClient {
     baseUrl: string = settings.apiBaseUrl,
   ) {
     this.httpClient = httpClient;
+    this.serviceOrigin = originOf(baseUrl);
     httpClient.defaults.baseURL = `${baseUrl}/api`;
     httpClient.defaults.timeout = apiTimeoutMs;
     httpClient.defaults.headers.common['Content-Type'] = 'application/json';
@@ -38,7 +41,22 @@ export class ApiClient {
     );
   }
 
+  /**
+   * Whether a request goes to the service itself, judged on the address it will really use (base
+   * address and path combined as the client does), so that an absolute address or a path like
+   * "//other.host" never carries the token elsewhere.
+   */
+  private isForService(config: InternalAxiosRequestConfig): boolean {
+    if (this.serviceOrigin === undefined) return false;
+    return originOf(this.httpClient.getUri(config)) === this.serviceOrigin;
+  }
+
   private async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    if (!this.isForService(config)) {
+      // Another host never learns the token, nor whether there is one.
+      console.log(`📤 [ApiClient] ${(config.method ?? 'get').toUpperCase()} ${this.httpClient.getUri({ ...config, params: undefined })}`);
+      return this.withFormData(config);
+    }
     let token: string | null = null;
     try {
       token = await this.tokenStorage.getToken();
@@ -48,12 +66,26 @@ export class ApiClient {
     }
     console.log(`🔑 [ApiClient] Token: ${token == null ? 'NULL' : 'EXISTS'}`);
     if (token != null) config.headers.set('Authorization', `Bearer ${token}`);
+    console.log(`📤 [ApiClient] ${(config.method ?? 'get').toUpperCase()} ${config.baseURL ?? ''}${config.url ?? ''}`);
+    return this.withFormData(config);
+  }
+
+  private withFormData(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     if (typeof FormData !== 'undefined' && config.data instanceof FormData) {
       // Let the platform write multipart/form-data with its boundary.
       config.headers.setContentType(false);
     }
-    console.log(`📤 [ApiClient] ${(config.method ?? 'get').toUpperCase()} ${config.baseURL ?? ''}${config.url ?? ''}`);
     return config;
+  }
+}
+
+/** The origin of an address, resolved against the page's own address; undefined when unreadable. */
+function originOf(address: string): string | undefined {
+  try {
+    const base = typeof location !== 'undefined' ? location.href : undefined;
+    return new URL(address, base).origin;
+  } catch {
+    return undefined;
   }
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Capacitor } from '@capacitor/core';
 import { FilePicker } from '@capawesome/capacitor-file-picker';
-import { pickFiles } from './filePicker';
+import { pickFiles, readPicked } from './filePicker';
 
 vi.mock('@capawesome/capacitor-file-picker', () => ({
   FilePicker: { pickImages: vi.fn(), pickMedia: vi.fn() },
@@ -42,29 +42,36 @@ describe('pickFiles in the browser', () => {
     await result;
   });
 
-  it('gives the chosen files with their bytes and removes the input', async () => {
+  it('gives the chosen files without reading them, reads one when asked, and removes the input', async () => {
+    const image = new File([new Uint8Array([1, 2, 3])], 'a.jpg', { type: 'image/jpeg' });
+    const video = new File(['xy'], 'clip.mp4', { type: 'video/mp4' });
+    const reads = [vi.spyOn(image, 'arrayBuffer'), vi.spyOn(video, 'arrayBuffer')];
     const result = pickFiles({ kind: 'media', multiple: true });
-    choose(pendingInput(), [
-      new File([new Uint8Array([1, 2, 3])], 'a.jpg', { type: 'image/jpeg' }),
-      new File(['xy'], 'clip.mp4', { type: 'video/mp4' }),
-    ]);
-    const files = await result;
-    expect(files?.map(({ name, size, mimeType }) => ({ name, size, mimeType }))).toEqual([
+    choose(pendingInput(), [image, video]);
+    const files = (await result)!;
+    expect(files.map(({ name, size, mimeType }) => ({ name, size, mimeType }))).toEqual([
       { name: 'a.jpg', size: 3, mimeType: 'image/jpeg' },
       { name: 'clip.mp4', size: 2, mimeType: 'video/mp4' },
     ]);
-    expect(Array.from(files![0]!.bytes!)).toEqual([1, 2, 3]);
+    expect(reads.map((r) => r.mock.calls.length)).toEqual([0, 0]);
+    expect(await readPicked(files[0]!)).toEqual({
+      name: 'a.jpg',
+      size: 3,
+      bytes: new Uint8Array([1, 2, 3]),
+      mimeType: 'image/jpeg',
+    });
+    expect(reads.map((r) => r.mock.calls.length)).toEqual([1, 0]);
     expect(document.body.querySelector('input')).toBeNull();
   });
 
-  it('leaves the bytes out of a file that cannot be read', async () => {
+  it('reads a file that cannot be read as no bytes', async () => {
     const unreadable = new File(['x'], 'a.jpg');
     vi.spyOn(unreadable, 'arrayBuffer').mockRejectedValue(new Error('gone'));
     const result = pickFiles({ kind: 'images', multiple: false });
     choose(pendingInput(), [unreadable]);
     const [picked] = (await result)!;
     expect(picked).toMatchObject({ name: 'a.jpg', size: 1 });
-    expect(picked!.bytes).toBeUndefined();
+    expect(await picked!.read()).toBeUndefined();
   });
 
   it.each([
@@ -85,36 +92,50 @@ describe('pickFiles on the device', () => {
     pickMedia.mockReset();
   });
 
-  it('asks the photo picker for the data of one image', async () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  const webPath = 'https://localhost/_capacitor_content_/media/1';
+
+  it('asks the photo picker for one image without its data, and reads it from the web view in one block', async () => {
     pickImages.mockResolvedValue({
-      files: [
-        { name: 'a.jpg', size: 3, data: btoa('\x01\x02\xff'), mimeType: 'image/jpeg', path: 'content://m/1' },
-      ],
+      files: [{ name: 'a.jpg', size: 3, mimeType: 'image/jpeg', path: 'content://m/1', webPath }],
     });
-    const files = await pickFiles({ kind: 'images', multiple: false });
-    expect(pickImages).toHaveBeenCalledWith({ readData: true, limit: 1 });
-    expect(files).toEqual([
-      {
-        name: 'a.jpg',
-        size: 3,
-        bytes: new Uint8Array([1, 2, 255]),
-        path: 'content://m/1',
-        mimeType: 'image/jpeg',
-      },
-    ]);
+    const webFetch = vi.fn(async () => new Response(new Uint8Array([1, 2, 255])));
+    // The native HTTP layer replaces window.fetch; the web view's own one stays under this name.
+    vi.stubGlobal('CapacitorWebFetch', webFetch);
+    vi.stubGlobal('fetch', vi.fn());
+    const files = (await pickFiles({ kind: 'images', multiple: false }))!;
+    expect(pickImages).toHaveBeenCalledWith({ readData: false, limit: 1 });
+    expect(webFetch).not.toHaveBeenCalled();
+    expect(await readPicked(files[0]!)).toEqual({
+      name: 'a.jpg',
+      size: 3,
+      bytes: new Uint8Array([1, 2, 255]),
+      path: 'content://m/1',
+      mimeType: 'image/jpeg',
+    });
+    expect(webFetch).toHaveBeenCalledWith(webPath);
+    expect(fetch).not.toHaveBeenCalled();
   });
 
-  it('asks for any number of images and videos, and keeps a file without data bytes-less', async () => {
+  it('asks for any number of images and videos; a file the web view cannot load reads as no bytes', async () => {
     pickMedia.mockResolvedValue({
       files: [
-        { name: 'v.mp4', size: 9, mimeType: 'video/mp4' },
-        { name: 'empty.jpg', size: 0, data: '', mimeType: 'image/jpeg' },
+        { name: 'v.mp4', size: 9, mimeType: 'video/mp4', webPath },
+        { name: 'gone.jpg', size: 4, mimeType: 'image/jpeg', webPath },
+        { name: 'nowhere.jpg', size: 4, mimeType: 'image/jpeg' },
       ],
     });
-    const files = await pickFiles({ kind: 'media', multiple: true });
-    expect(pickMedia).toHaveBeenCalledWith({ readData: true, limit: 0 });
-    expect(files?.[0]?.bytes).toBeUndefined();
-    expect(files?.[1]?.bytes).toEqual(new Uint8Array());
+    vi.stubGlobal(
+      'fetch',
+      vi
+        .fn()
+        .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+        .mockResolvedValueOnce(new Response('', { status: 404 })),
+    );
+    const files = (await pickFiles({ kind: 'media', multiple: true }))!;
+    expect(pickMedia).toHaveBeenCalledWith({ readData: false, limit: 0 });
+    expect(await Promise.all(files.map((f) => f.read()))).toEqual([undefined, undefined, undefined]);
   });
 
   it('treats a closed picker as cancelled and lets other failures through', async () => {

@@ -1,7 +1,20 @@
 import { Capacitor } from '@capacitor/core';
 import { FilePicker, type PickedFile as PluginFile } from '@capawesome/capacitor-file-picker';
 
-/** A file the user picked, as the uploads need it. */
+/**
+ * A file the user picked, before any of its bytes is read: its name and size are known, so limits
+ * can refuse it without loading it (a large video would otherwise sit in memory first).
+ */
+export interface PickedEntry {
+  readonly name: string;
+  readonly size: number;
+  readonly path?: string;
+  readonly mimeType?: string;
+  /** Reads the content in one block; undefined when it cannot be read. Call it only for files you keep. */
+  read(): Promise<Uint8Array | undefined>;
+}
+
+/** A picked file with its content, as the uploads need it. */
 export interface PickedFile {
   readonly name: string;
   readonly size: number;
@@ -19,34 +32,53 @@ export interface PickRequest {
 }
 
 /** Opens the system picker; null when the user cancels. A failure of the picker itself is thrown. */
-export type PickFiles = (request: PickRequest) => Promise<PickedFile[] | null>;
+export type PickFiles = (request: PickRequest) => Promise<PickedEntry[] | null>;
+
+/** Reads an entry the caller has accepted. */
+export async function readPicked(entry: PickedEntry): Promise<PickedFile> {
+  const bytes = await entry.read();
+  return { name: entry.name, size: entry.size, bytes, path: entry.path, mimeType: entry.mimeType };
+}
 
 // The plugin reports a closed picker as this failure on Android and in its web fallback.
 const cancelledText = 'canceled';
 
-function decodeBase64(data: string): Uint8Array | undefined {
+type Fetch = typeof fetch;
+
+/**
+ * The web view's own fetch: the native HTTP layer replaces window.fetch on the device and keeps the
+ * original under this name; the picked file is served by the web view itself.
+ */
+function webViewFetch(): Fetch {
+  const original = (globalThis as { CapacitorWebFetch?: Fetch }).CapacitorWebFetch;
+  return original ?? fetch;
+}
+
+/** Reads a file the web view can load (its picker address) as one array buffer: no base64 text on the way. */
+async function readFromWebView(address: string): Promise<Uint8Array | undefined> {
   try {
-    const binary = atob(data);
-    const bytes = new Uint8Array(binary.length);
-    for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-    return bytes;
+    const response = await webViewFetch()(address);
+    if (!response.ok) return undefined;
+    return new Uint8Array(await response.arrayBuffer());
   } catch {
     return undefined;
   }
 }
 
-function fromPlugin(file: PluginFile): PickedFile {
+function fromPlugin(file: PluginFile): PickedEntry {
+  const address = file.webPath ?? (file.path ? Capacitor.convertFileSrc(file.path) : undefined);
   return {
     name: file.name,
     size: file.size,
-    bytes: typeof file.data === 'string' ? decodeBase64(file.data) : undefined,
     path: file.path,
     mimeType: file.mimeType || undefined,
+    read: async () => (address ? readFromWebView(address) : undefined),
   };
 }
 
-async function pickOnDevice(request: PickRequest): Promise<PickedFile[] | null> {
-  const options = { readData: true, limit: request.multiple ? 0 : 1 };
+async function pickOnDevice(request: PickRequest): Promise<PickedEntry[] | null> {
+  // No data through the bridge: the plugin would send every file as base64 before any check.
+  const options = { readData: false, limit: request.multiple ? 0 : 1 };
   try {
     const result =
       request.kind === 'images' ? await FilePicker.pickImages(options) : await FilePicker.pickMedia(options);
@@ -58,17 +90,24 @@ async function pickOnDevice(request: PickRequest): Promise<PickedFile[] | null> 
   }
 }
 
-async function readBytes(file: File): Promise<Uint8Array | undefined> {
-  try {
-    return new Uint8Array(await file.arrayBuffer());
-  } catch {
-    return undefined;
-  }
+function fromBrowserFile(file: File): PickedEntry {
+  return {
+    name: file.name,
+    size: file.size,
+    mimeType: file.type || undefined,
+    read: async () => {
+      try {
+        return new Uint8Array(await file.arrayBuffer());
+      } catch {
+        return undefined;
+      }
+    },
+  };
 }
 
 /** The browser's picker: a hidden file input that answers with "change", or "cancel" when closed. */
-export function pickInBrowser(request: PickRequest): Promise<PickedFile[] | null> {
-  return new Promise((resolve, reject) => {
+export function pickInBrowser(request: PickRequest): Promise<PickedEntry[] | null> {
+  return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = request.kind === 'images' ? 'image/*' : 'image/*,video/*';
@@ -88,18 +127,7 @@ export function pickInBrowser(request: PickRequest): Promise<PickedFile[] | null
     const onChange = () => {
       const files = Array.from(input.files ?? []);
       finish();
-      if (files.length === 0) {
-        resolve(null);
-        return;
-      }
-      Promise.all(
-        files.map(async (file) => ({
-          name: file.name,
-          size: file.size,
-          bytes: await readBytes(file),
-          mimeType: file.type || undefined,
-        })),
-      ).then(resolve, reject);
+      resolve(files.length === 0 ? null : files.map(fromBrowserFile));
     };
 
     input.addEventListener('change', onChange);
@@ -109,6 +137,6 @@ export function pickInBrowser(request: PickRequest): Promise<PickedFile[] | null
   });
 }
 
-/** Picks images or videos with their bytes: the system photo picker on the device, a file input in the browser. */
+/** Picks images or videos: the system photo picker on the device, a file input in the browser. Nothing is read yet. */
 export const pickFiles: PickFiles = (request) =>
   Capacitor.isNativePlatform() ? pickOnDevice(request) : pickInBrowser(request);

@@ -7,10 +7,23 @@ export interface Position {
 
 export type PermissionState = 'granted' | 'denied' | 'deniedForever' | 'prompt';
 
-function toState(value: string | undefined): PermissionState {
-  if (value === 'granted') return 'granted';
-  if (value === 'denied') return 'denied';
-  return 'prompt';
+/**
+ * The plugin's answer in the app's terms. On Android the plugin says "prompt-with-rationale" after a
+ * first refusal (the system would still ask) and "denied" once the user chose never to be asked
+ * again; a browser's or iOS's "denied" is final too. So only "prompt-with-rationale" is a refusal
+ * that may be asked again, and "denied" means the settings are the only way back.
+ */
+export function toPermissionState(value: string | undefined): PermissionState {
+  switch (value) {
+    case 'granted':
+      return 'granted';
+    case 'prompt-with-rationale':
+      return 'denied';
+    case 'denied':
+      return 'deniedForever';
+    default:
+      return 'prompt';
+  }
 }
 
 /** The device's location service (the browser's geolocation in Chromium). */
@@ -22,7 +35,7 @@ export const geolocation = {
   async checkPermission(): Promise<PermissionState> {
     try {
       const status = await Geolocation.checkPermissions();
-      return toState(status.location);
+      return toPermissionState(status.location);
     } catch {
       return 'prompt';
     }
@@ -30,7 +43,7 @@ export const geolocation = {
   async requestPermission(): Promise<PermissionState> {
     try {
       const status = await Geolocation.requestPermissions();
-      return toState(status.location);
+      return toPermissionState(status.location);
     } catch {
       // The browser asks for permission when the position is first read.
       return 'granted';

@@ -33,6 +33,11 @@ export class NavigatorState extends ChangeNotifier {
     return this.entries[this.entries.length - 1]?.name;
   }
 
+  /** The key of the top page (undefined with no page). */
+  get topKey(): number | undefined {
+    return this.entries[this.entries.length - 1]?.key;
+  }
+
   private build(name: string, args?: RouteArgs): ReactElement {
     if (!this.router) throw new Error('No router set');
     return this.router(name, args);

@@ -1,6 +1,9 @@
-import { useEffect, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { ChangeNotifier } from '../state/ChangeNotifier';
 import { useNotifier } from '../state/hooks';
+import { useKeyboardInset } from './keyboard';
+import { navigator, type NavigatorState } from './navigation';
+import { useSheetDrag } from './sheetDrag';
 
 export type OverlayKind = 'dialog' | 'sheet' | 'fullscreen';
 
@@ -11,6 +14,11 @@ export interface OverlayOptions {
   barrierDismissible?: boolean;
   /** For sheets: take up to the whole height and scroll inside (default false: fit content). */
   scrollControlled?: boolean;
+  /**
+   * For sheets: a downward pull anywhere on the sheet (while its content is at the top) closes it
+   * with no result, like a tap outside (default false). Ignored when `dismissible` is false.
+   */
+  draggable?: boolean;
   /** Extra class on the panel, for pages drawn dark. */
   className?: string;
   label?: string;
@@ -22,6 +30,8 @@ interface OverlayEntry {
   readonly render: (close: (result?: unknown) => void) => ReactNode;
   readonly options: OverlayOptions;
   readonly resolve: (result: unknown) => void;
+  /** The page it was opened over: a page pushed over that one covers the overlay too. */
+  readonly pageKey?: number;
 }
 
 export type MessageTone = 'error' | 'notice' | 'success' | 'successDark' | 'plain';
@@ -49,11 +59,26 @@ export const messageColors: Record<MessageTone, string> = {
   plain: '#323232',
 };
 
-/** Dialogs, bottom sheets and message bars, drawn above every page. */
+/**
+ * Dialogs, bottom sheets and message bars, drawn above the page they were opened over. A page
+ * pushed from an open sheet (the media viewer from a farm's gallery) covers the sheet with its
+ * page; going back to that page shows the sheet again as it was. Message bars show over everything.
+ */
 export class OverlayState extends ChangeNotifier {
   private overlays: OverlayEntry[] = [];
   private messages: MessageEntry[] = [];
   private nextKey = 1;
+
+  constructor(readonly pages: NavigatorState = navigator) {
+    super();
+  }
+
+  /** True while a page pushed after it lies over the page it belongs to. */
+  isCovered(entry: OverlayEntry): boolean {
+    const { pageKey } = entry;
+    if (pageKey === undefined || this.pages.topKey === pageKey) return false;
+    return this.pages.stack.some((page) => page.key === pageKey);
+  }
 
   get stack(): readonly OverlayEntry[] {
     return this.overlays;
@@ -63,7 +88,11 @@ export class OverlayState extends ChangeNotifier {
     return this.messages[0];
   }
 
-  open<T>(kind: OverlayKind, render: OverlayEntry['render'], options: OverlayOptions = {}): Promise<T | undefined> {
+  open<T>(
+    kind: OverlayKind,
+    render: OverlayEntry['render'],
+    options: OverlayOptions = {},
+  ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const entry: OverlayEntry = {
         key: this.nextKey++,
@@ -71,6 +100,7 @@ export class OverlayState extends ChangeNotifier {
         render,
         options,
         resolve: resolve as (result: unknown) => void,
+        pageKey: this.pages.topKey,
       };
       this.overlays = [...this.overlays, entry];
       this.notifyListeners();
@@ -87,7 +117,8 @@ export class OverlayState extends ChangeNotifier {
 
   /** Closes the top overlay as the back button would; false when there is none or it refuses. */
   closeTop(): boolean {
-    const top = this.overlays[this.overlays.length - 1];
+    // An overlay under a covering page waits for its page: back pops the covering page first.
+    const top = this.overlays.findLast((o) => !this.isCovered(o));
     if (!top) return false;
     if (top.options.dismissible !== false) this.close(top.key);
     return true;
@@ -186,6 +217,22 @@ function OverlayFrame({ entry, state }: { entry: OverlayEntry; state: OverlaySta
   const dismiss = () => {
     if ((entry.options.barrierDismissible ?? entry.options.dismissible) !== false) close();
   };
+  const panelRef = useRef<HTMLDivElement>(null);
+  const dragClose = useCallback(() => state.close(entry.key), [state, entry.key]);
+  useSheetDrag(
+    panelRef,
+    dragClose,
+    entry.kind === 'sheet' && entry.options.draggable === true && entry.options.dismissible !== false,
+  );
+  // Sheets and dialogs stand on the keyboard's top edge while it is open, so their fields stay in view.
+  const covered = state.isCovered(entry);
+  const keyboardInset = useKeyboardInset(entry.kind !== 'fullscreen' && !covered);
+  useEffect(() => {
+    const focused = document.activeElement;
+    if (keyboardInset > 0 && focused instanceof HTMLElement && panelRef.current?.contains(focused)) {
+      focused.scrollIntoView?.({ block: 'nearest' });
+    }
+  }, [keyboardInset]);
   const panelClass = [
     'overlay-panel',
     `overlay-${entry.kind}`,
@@ -195,9 +242,19 @@ function OverlayFrame({ entry, state }: { entry: OverlayEntry; state: OverlaySta
     .filter(Boolean)
     .join(' ');
   return (
-    <div className={`overlay-root overlay-root-${entry.kind}`}>
+    <div
+      className={`overlay-root overlay-root-${entry.kind}`}
+      style={{
+        ...(keyboardInset > 0 ? { paddingBottom: keyboardInset } : {}),
+        ...(covered ? { visibility: 'hidden' as const } : {}),
+      }}
+      aria-hidden={covered ? true : undefined}
+      inert={covered ? true : undefined}
+      data-keyboard-inset={keyboardInset > 0 ? keyboardInset : undefined}
+    >
       {entry.kind !== 'fullscreen' && <div className="overlay-backdrop" onClick={dismiss} />}
       <div
+        ref={panelRef}
         className={panelClass}
         role="dialog"
         aria-modal="true"
@@ -211,6 +268,7 @@ function OverlayFrame({ entry, state }: { entry: OverlayEntry; state: OverlaySta
 
 export function OverlayHost({ state = overlays }: { state?: OverlayState }) {
   useNotifier(state);
+  useNotifier(state.pages);
   return (
     <>
       {state.stack.map((entry) => (

@@ -30,7 +30,8 @@ export const share = {
         await Share.share({ files: files.map((f) => f.uri!).filter(Boolean), text });
       } else {
         const list = files.map((f) => f.file!).filter(Boolean);
-        if (navigator.canShare?.({ files: list }) && navigator.share) await navigator.share({ files: list, text });
+        if (navigator.canShare?.({ files: list }) && navigator.share)
+          await navigator.share({ files: list, text });
         else throw new Error('File sharing is not available here');
       }
       return 'shared';

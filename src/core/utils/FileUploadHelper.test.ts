@@ -2,21 +2,30 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createElement, Fragment } from 'react';
 import { render, screen } from '@testing-library/react';
 import { overlays } from '../platform/overlays';
-import { pickFiles, type PickedFile } from '../platform/filePicker';
+import { pickFiles, type PickedEntry, type PickedFile } from '../platform/filePicker';
 import { FileUploadHelper } from './FileUploadHelper';
 
-vi.mock('../platform/filePicker', () => ({ pickFiles: vi.fn() }));
+vi.mock('../platform/filePicker', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  pickFiles: vi.fn(),
+}));
 
 const picker = vi.mocked(pickFiles);
 const MB = 1024 * 1024;
 
-const file = (name: string, size: number, withBytes = true): PickedFile => ({
+const content = new Uint8Array([1, 2, 3]);
+
+/** A picked file whose reads are counted: a refused file must never be read. */
+const file = (name: string, size: number, readable = true) => ({
   name,
   size,
-  bytes: withBytes ? new Uint8Array([1, 2, 3]) : undefined,
+  read: vi.fn(async () => (readable ? content : undefined)),
 });
 
-const picks = (...files: PickedFile[]) => picker.mockResolvedValueOnce(files);
+/** What the helper gives back for a kept file. */
+const kept = (entry: PickedEntry): PickedFile => ({ name: entry.name, size: entry.size, bytes: content });
+
+const picks = (...files: PickedEntry[]) => picker.mockResolvedValueOnce(files);
 const shown = () => true;
 const gone = () => false;
 
@@ -80,7 +89,7 @@ describe('FileUploadHelper.pickSingleImage', () => {
   it('returns an image of exactly 10 MB', async () => {
     const image = file('a.jpg', 10_485_760);
     picks(image);
-    expect(await FileUploadHelper.pickSingleImage(shown)).toBe(image);
+    expect(await FileUploadHelper.pickSingleImage(shown)).toEqual(kept(image));
     expect(overlays.currentMessage).toBeUndefined();
   });
 
@@ -95,6 +104,16 @@ describe('FileUploadHelper.pickSingleImage', () => {
     picks(file('clip.mp4', 60 * MB));
     expect(await FileUploadHelper.pickSingleImage(shown)).toBeNull();
     expect(messageText()).toBe('حجم الصورة (60.0 MB) يتجاوز الحد المسموح (10.0 MB)');
+  });
+
+  it.each([
+    ['too large', 'a.jpg', 10_485_761],
+    ['a video too large for the image picker', 'clip.mp4', 60 * MB],
+  ])('never reads a file refused as %s', async (_label, name, size) => {
+    const refused = file(name, size);
+    picks(refused);
+    await FileUploadHelper.pickSingleImage(shown);
+    expect(refused.read).not.toHaveBeenCalled();
   });
 
   it('says nothing once the screen is gone', async () => {
@@ -132,7 +151,7 @@ describe('FileUploadHelper.pickSingleMedia', () => {
   ])('returns %s of %i bytes', async (name, size) => {
     const picked = file(name, size);
     picks(picked);
-    expect(await FileUploadHelper.pickSingleMedia(shown)).toBe(picked);
+    expect(await FileUploadHelper.pickSingleMedia(shown)).toEqual(kept(picked));
     expect(picker).toHaveBeenCalledWith({ kind: 'media', multiple: false });
   });
 
@@ -176,7 +195,7 @@ describe('FileUploadHelper multiple picks', () => {
   it('accepts the first 20 of 25 small images with one reason', async () => {
     const images = Array.from({ length: 25 }, (_, i) => file(`p${i}.jpg`, 1000));
     picks(...images);
-    expect(await FileUploadHelper.pickMultipleImages(shown)).toEqual(images.slice(0, 20));
+    expect(await FileUploadHelper.pickMultipleImages(shown)).toEqual(images.slice(0, 20).map(kept));
     renderMessage();
     expect(screen.getByText('⚠️ بعض الملفات لم تُضف:')).toHaveProperty('style.fontWeight', '700');
     expect(screen.getByText('• الحد الأقصى لعدد الملفات 20')).toHaveProperty('style.fontSize', '12px');
@@ -186,7 +205,7 @@ describe('FileUploadHelper multiple picks', () => {
   it('accepts five of six 95 MB videos and gives the total as the reason', async () => {
     const videos = Array.from({ length: 6 }, (_, i) => file(`v${i}.mp4`, 95 * MB));
     picks(...videos);
-    expect(await FileUploadHelper.pickMultipleMedia(shown)).toEqual(videos.slice(0, 5));
+    expect(await FileUploadHelper.pickMultipleMedia(shown)).toEqual(videos.slice(0, 5).map(kept));
     renderMessage();
     expect(screen.getAllByText(/^• /).map((e) => e.textContent)).toEqual([
       '• الحد الأقصى للحجم الإجمالي 500.0 MB',
@@ -200,7 +219,8 @@ describe('FileUploadHelper multiple picks', () => {
     ];
     const small = file('late.jpg', 1);
     picks(...files, file('v9.mp4', 1), small);
-    expect(await FileUploadHelper.pickMultipleMedia(shown)).toEqual(files);
+    expect(await FileUploadHelper.pickMultipleMedia(shown)).toEqual(files.map(kept));
+    expect(small.read).not.toHaveBeenCalled();
   });
 
   it('lists three of five refusals, then the count of the others, and keeps the good files', async () => {
@@ -215,7 +235,7 @@ describe('FileUploadHelper multiple picks', () => {
       good[2]!,
       file('big5.webm', 200 * MB),
     );
-    expect(await FileUploadHelper.pickMultipleMedia(shown)).toEqual(good);
+    expect(await FileUploadHelper.pickMultipleMedia(shown)).toEqual(good.map(kept));
     renderMessage();
     expect(screen.getAllByText(/^• /).map((e) => e.textContent)).toEqual([
       '• big1.jpg: حجم الصورة يتجاوز 10.0 MB',
@@ -229,14 +249,40 @@ describe('FileUploadHelper multiple picks', () => {
     const unread = Array.from({ length: 30 }, (_, i) => file(`u${i}.mp4`, 99 * MB, false));
     const good = file('a.jpg', 1000);
     picks(...unread, good);
-    expect(await FileUploadHelper.pickMultipleMedia(shown)).toEqual([good]);
+    expect(await FileUploadHelper.pickMultipleMedia(shown)).toEqual([kept(good)]);
     expect(overlays.currentMessage).toBeUndefined();
+  });
+
+  it('reads only the files it keeps, once each, one after the other', async () => {
+    let reading = 0;
+    let overlapped = false;
+    const slow = (name: string, size: number) => ({
+      name,
+      size,
+      read: vi.fn(async () => {
+        overlapped ||= reading > 0;
+        reading++;
+        await new Promise((r) => setTimeout(r, 5));
+        reading--;
+        return content;
+      }),
+    });
+    const files = [
+      slow('a.jpg', MB),
+      slow('big.mp4', 101 * MB),
+      slow('b.mp4', 90 * MB),
+      slow('c.jpg', 11 * MB),
+    ];
+    picks(...files);
+    expect(await FileUploadHelper.pickMultipleMedia(shown)).toEqual([kept(files[0]!), kept(files[2]!)]);
+    expect(files.map((f) => f.read.mock.calls.length)).toEqual([1, 0, 1, 0]);
+    expect(overlapped).toBe(false);
   });
 
   it('still returns the accepted files but says nothing once the screen is gone', async () => {
     const ok = file('a.jpg', 1000);
     picks(file('big.jpg', 11 * MB), ok);
-    expect(await FileUploadHelper.pickMultipleImages(gone)).toEqual([ok]);
+    expect(await FileUploadHelper.pickMultipleImages(gone)).toEqual([kept(ok)]);
     expect(overlays.currentMessage).toBeUndefined();
   });
 });

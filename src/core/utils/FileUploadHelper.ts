@@ -1,5 +1,11 @@
 import { createElement, type ReactNode } from 'react';
-import { pickFiles, type PickedFile, type PickRequest } from '../platform/filePicker';
+import {
+  pickFiles,
+  readPicked,
+  type PickedEntry,
+  type PickedFile,
+  type PickRequest,
+} from '../platform/filePicker';
 import { showMessage } from '../platform/overlays';
 
 const KB = 1024;
@@ -21,7 +27,11 @@ interface Validation {
   readonly reasons: string[];
 }
 
-/** Picks pictures and videos for upload and enforces the upload limits before anything is sent. */
+/**
+ * Picks pictures and videos for upload and enforces the upload limits before anything is sent.
+ * The limits are checked on the sizes the picker reports, before any byte is read, and only the
+ * files kept are read, one after the other.
+ */
 export class FileUploadHelper {
   private constructor() {}
 
@@ -65,10 +75,11 @@ export class FileUploadHelper {
   }
 }
 
-const limitOf = (file: PickedFile): number =>
+const limitOf = (file: PickedEntry): number =>
   FileUploadHelper.isVideoFile(file.name) ? maxVideoBytes : maxImageBytes;
 
-const kindOf = (file: PickedFile): string => (FileUploadHelper.isVideoFile(file.name) ? 'الفيديو' : 'الصورة');
+const kindOf = (file: PickedEntry): string =>
+  FileUploadHelper.isVideoFile(file.name) ? 'الفيديو' : 'الصورة';
 
 async function pickSingle(request: PickRequest, isShown: IsShown): Promise<PickedFile | null> {
   const file = (await pickFiles(request))?.[0];
@@ -85,32 +96,31 @@ async function pickSingle(request: PickRequest, isShown: IsShown): Promise<Picke
     return null;
   }
   // A file whose content could not be read cannot be uploaded.
-  return file.bytes ? file : null;
+  const read = await readPicked(file);
+  return read.bytes ? read : null;
 }
 
 async function pickMultiple(request: PickRequest, isShown: IsShown): Promise<PickedFile[]> {
   const files = await pickFiles(request);
   if (!files) return [];
-  const { accepted, reasons } = validateFiles(files);
+  const { accepted, reasons } = await acceptFiles(files);
   if (reasons.length > 0 && isShown()) {
     showMessage(refusalMessage(reasons), { tone: 'notice', durationMs: 5000 });
   }
   return accepted;
 }
 
-function validateFiles(files: readonly PickedFile[]): Validation {
+async function acceptFiles(files: readonly PickedEntry[]): Promise<Validation> {
   const accepted: PickedFile[] = [];
   const reasons: string[] = [];
   let total = 0;
   for (const file of files) {
-    if (!file.bytes) continue;
     const limit = limitOf(file);
     if (file.size > limit) {
       reasons.push(`${file.name}: حجم ${kindOf(file)} يتجاوز ${FileUploadHelper.formatFileSize(limit)}`);
       continue;
     }
-    total += file.size;
-    if (total > maxTotalBytes) {
+    if (total + file.size > maxTotalBytes) {
       reasons.push(`الحد الأقصى للحجم الإجمالي ${FileUploadHelper.formatFileSize(maxTotalBytes)}`);
       break;
     }
@@ -118,7 +128,11 @@ function validateFiles(files: readonly PickedFile[]): Validation {
       reasons.push(`الحد الأقصى لعدد الملفات ${maxFiles}`);
       break;
     }
-    accepted.push(file);
+    // Read only now that the file is kept; one that cannot be read is left out and counts for nothing.
+    const read = await readPicked(file);
+    if (!read.bytes) continue;
+    total += file.size;
+    accepted.push(read);
   }
   return { accepted, reasons };
 }

@@ -66,6 +66,10 @@ describe('parseIsoDateTime', () => {
     ' 2025-03-10',
     '2025-03-10Z',
     '2025-03-10T14:30:00+1',
+    // Past the calendar's range, with and without a zone.
+    '+275761-01-01T00:00:00Z',
+    '+275761-01-01',
+    '-271822-01-01T00:00:00',
   ])('refuses %j', (text) => {
     expect(parseIsoDateTime(text)).toBeNull();
   });

@@ -44,7 +44,7 @@ export function parseIsoDateTime(text: string): Date | null {
   if (zone === undefined) {
     result.setFullYear(year, month - 1, day);
     result.setHours(hour, minute, second, millis);
-    return result;
+    return inRange(result);
   }
   result.setUTCFullYear(year, month - 1, day);
   result.setUTCHours(hour, minute, second, millis);
@@ -55,5 +55,10 @@ export function parseIsoDateTime(text: string): Date | null {
     const offsetMinutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
     result.setTime(result.getTime() - sign * offsetMinutes * 60_000);
   }
-  return result;
+  return inRange(result);
+}
+
+/** A year such as +275761 lies past the calendar's range: that reads as no date, never "NaN". */
+function inRange(date: Date): Date | null {
+  return Number.isNaN(date.getTime()) ? null : date;
 }

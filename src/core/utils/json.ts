@@ -50,10 +50,15 @@ export function textOf(value: unknown): string {
   return JSON.stringify(value);
 }
 
-/** A decimal number written as text (blanks at the ends ignored), or undefined. */
+/**
+ * A decimal number written as text (blanks at the ends ignored), or undefined. A text too large
+ * for a number ("1e999") is not one: it would show as "Infinity".
+ */
 export function parseDecimal(text: string): number | undefined {
   const trimmed = text.trim();
-  return decimalPattern.test(trimmed) ? Number(trimmed) : undefined;
+  if (!decimalPattern.test(trimmed)) return undefined;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : undefined;
 }
 
 /** The value itself when it is a JSON object; `what` names it in the failure. */
@@ -87,7 +92,8 @@ export function lenientInt(json: JsonObject, key: string, fallback = 0): number 
   const value = json[key];
   if (isInteger(value)) return value;
   const text = typeof value === 'string' ? value.trim() : '';
-  return integerPattern.test(text) ? Number(text) : fallback;
+  const number = integerPattern.test(text) ? Number(text) : Number.NaN;
+  return Number.isFinite(number) ? number : fallback;
 }
 
 /** A number, or a number written as text; missing, null or not a number gives the fallback. */

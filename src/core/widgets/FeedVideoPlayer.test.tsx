@@ -1,5 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigator, NavigatorView } from '../platform/navigation';
 import { FeedVideoPlayer } from './FeedVideoPlayer';
 
 describe('FeedVideoPlayer', () => {
@@ -22,7 +23,9 @@ describe('FeedVideoPlayer', () => {
 
   it('shows the opening view, then plays on a loop at full volume with the video badge', async () => {
     const onReady = vi.fn();
-    const { container } = render(<FeedVideoPlayer videoUrl="https://svc.tn/loop.mp4" fit="cover" onReady={onReady} />);
+    const { container } = render(
+      <FeedVideoPlayer videoUrl="https://svc.tn/loop.mp4" fit="cover" onReady={onReady} />,
+    );
     const video = videoOf(container);
     expect(video.getAttribute('src')).toBe('https://svc.tn/loop.mp4');
     expect(video.style.objectFit).toBe('cover');
@@ -76,5 +79,67 @@ describe('FeedVideoPlayer', () => {
     expect(load).toHaveBeenCalled();
     video.dispatchEvent(new Event('loadeddata'));
     expect(play).not.toHaveBeenCalled();
+  });
+});
+
+describe('FeedVideoPlayer on a page stack, in and out of the foreground', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
+    navigator.reset();
+  });
+  afterEach(() => {
+    cleanup();
+    navigator.reset();
+    vi.restoreAllMocks();
+  });
+
+  function setVisibility(state: DocumentVisibilityState) {
+    Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+    act(() => void document.dispatchEvent(new Event('visibilitychange')));
+  }
+
+  it('pauses under a page pushed over it or in the background, and resumes when shown again', async () => {
+    // What the element is doing, as the browser would keep it.
+    let playing = false;
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(async () => void (playing = true));
+    vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => void (playing = false));
+    const { container } = render(<NavigatorView />);
+    act(
+      () => void navigator.push(<FeedVideoPlayer videoUrl="https://svc.tn/loop.mp4" fit="cover" />, 'feed'),
+    );
+    await act(async () => void container.querySelector('video')!.dispatchEvent(new Event('loadeddata')));
+    expect(playing).toBe(true);
+
+    const steps: [string, () => void, boolean][] = [
+      ['sign-in pushed over it', () => void navigator.push(<p>sign-in</p>, 'sign-in'), false],
+      ['back on top', () => navigator.pop(), true],
+      ['the app goes to the background', () => setVisibility('hidden'), false],
+      ['the app comes back', () => setVisibility('visible'), true],
+      ['the viewer pushed over it', () => void navigator.push(<p>viewer</p>, 'viewer'), false],
+      [
+        'the app comes back while the viewer is on top',
+        () => (setVisibility('hidden'), setVisibility('visible')),
+        false,
+      ],
+    ];
+    for (const [step, act_, expected] of steps) {
+      await act(async () => act_());
+      expect(playing, step).toBe(expected);
+    }
+  });
+
+  it('does not start a video that finished loading while covered', async () => {
+    const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
+    vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
+    const { container } = render(<NavigatorView />);
+    act(
+      () => void navigator.push(<FeedVideoPlayer videoUrl="https://svc.tn/loop.mp4" fit="cover" />, 'feed'),
+    );
+    act(() => void navigator.push(<p>farm</p>, 'farm'));
+    await act(async () => void container.querySelector('video')!.dispatchEvent(new Event('loadeddata')));
+    expect(play).not.toHaveBeenCalled();
+    await act(async () => navigator.pop());
+    expect(play).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircleOutline, videocam } from 'ionicons/icons';
+import { useAppActive } from '../platform/appState';
+import { useIsTopPage } from '../platform/navigation';
 
 export type VideoFit = 'cover' | 'contain';
 
@@ -20,7 +22,9 @@ function release(video: HTMLVideoElement): void {
 
 /**
  * The full-screen video of a feed page: opens the address, then plays it on a loop at full volume,
- * with a loading view before and an error view instead. It has no controls.
+ * with a loading view before and an error view instead. It has no controls. It plays only while its
+ * page is the top page and the app is in the foreground: a page pushed over it (sign-in, a farm,
+ * the media viewer) or the app going to the background pauses it, and coming back resumes it.
  */
 export function FeedVideoPlayer({ videoUrl, fit, onReady }: FeedVideoPlayerProps) {
   const ref = useRef<HTMLVideoElement>(null);
@@ -28,6 +32,11 @@ export function FeedVideoPlayer({ videoUrl, fit, onReady }: FeedVideoPlayerProps
   const [hasError, setError] = useState(false);
   const readyRef = useRef(onReady);
   readyRef.current = onReady;
+  const isTop = useIsTopPage();
+  const appActive = useAppActive();
+  const canPlay = isTop && appActive;
+  /** Starts playback; a failure other than an interrupted play shows the error view. */
+  const playRef = useRef<(video: HTMLVideoElement) => void>(() => {});
 
   useEffect(() => {
     const video = ref.current;
@@ -43,22 +52,24 @@ export function FeedVideoPlayer({ videoUrl, fit, onReady }: FeedVideoPlayerProps
       setError(true);
     };
     const onError = () => fail(video.error?.message || `media error ${video.error?.code ?? ''}`.trim());
+    playRef.current = (target) => {
+      target.play().catch((error: unknown) => {
+        if (!alive) return;
+        // A browser that refuses sound without a gesture may still play silently; the device's
+        // web view plays with sound.
+        if ((error as { name?: string })?.name === 'NotAllowedError') {
+          target.muted = true;
+          target.play().catch(fail);
+        } else if ((error as { name?: string })?.name !== 'AbortError') {
+          fail(error);
+        }
+      });
+    };
     const onLoaded = () => {
       if (!alive) return;
       video.loop = true;
       video.volume = 1;
       video.muted = false;
-      video.play().catch((error: unknown) => {
-        if (!alive) return;
-        // A browser that refuses sound without a gesture may still play silently; the device's
-        // web view plays with sound.
-        if ((error as { name?: string })?.name === 'NotAllowedError') {
-          video.muted = true;
-          video.play().catch(fail);
-        } else if ((error as { name?: string })?.name !== 'AbortError') {
-          fail(error);
-        }
-      });
       console.log('🎬 FeedVideoPlayer: Video initialized successfully');
       setInitialized(true);
       readyRef.current?.();
@@ -69,11 +80,20 @@ export function FeedVideoPlayer({ videoUrl, fit, onReady }: FeedVideoPlayerProps
     video.src = videoUrl;
     return () => {
       alive = false;
+      playRef.current = () => {};
       video.removeEventListener('loadeddata', onLoaded);
       video.removeEventListener('error', onError);
       release(video);
     };
   }, [videoUrl]);
+
+  // Plays once loaded, and pauses while covered or in the background; a video loaded while covered waits.
+  useEffect(() => {
+    const video = ref.current;
+    if (!video || !isInitialized || hasError) return;
+    if (canPlay) playRef.current(video);
+    else video.pause();
+  }, [canPlay, isInitialized, hasError]);
 
   return (
     <div className="feed-video" style={styles.area}>

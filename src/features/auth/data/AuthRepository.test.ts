@@ -31,11 +31,16 @@ describe('AuthRepository.checkPhone', () => {
     [{ exists: false }, false],
     [{ exists: null }, false],
     [{}, false],
-    ['not an object', false],
   ])('reads %j as %s', async (data, expected) => {
     const { repo, requests } = setup({ 'POST /auth/check-phone': { status: 200, data } });
     expect(await repo.checkPhone('+21612345678')).toBe(expected);
     expect(requests[0]!.body).toEqual({ phone: '+21612345678' });
+  });
+
+  // "No account" would send a one-time code; a broken reply must say it failed instead.
+  it.each([['not an object'], [null], [[{ exists: true }]], [true]])('fails on the body %j', async (data) => {
+    const { repo } = setup({ 'POST /auth/check-phone': { status: 200, data } });
+    await expect(repo.checkPhone('+21612345678')).rejects.toThrow('FormatException');
   });
 });
 
@@ -91,9 +96,10 @@ describe('AuthRepository.loginWithPassword and forgotPassword', () => {
     expect(user.fullName).toBe('ليلى بن علي');
     expect(getToken()).toBe('tok-1');
     expect(requests[0]!.body).toEqual({ phone: '+21698765432', password: '48213570' });
-    expect(logs).toContain('🔐 [AuthRepository] Attempting login with password for: +21698765432');
+    expect(logs).toContain('🔐 [AuthRepository] Attempting login with password');
     expect(logs).toContain('✅ [AuthRepository] Login successful');
-    expect(logs.join('\n')).not.toContain('48213570');
+    // Neither the password nor the phone number nor the name reaches the console.
+    for (const secret of ['48213570', '98765432', 'ليلى']) expect(logs.join('\n')).not.toContain(secret);
   });
 
   it.each([
@@ -144,7 +150,8 @@ describe('AuthRepository.getCurrentUser', () => {
     const { repo } = setup({ 'GET /auth/me': { status: 200, data: { user: { ...account, role: null } } } }, 'tok');
     const user = await repo.getCurrentUser();
     expect(user?.fullName).toBe('ليلى بن علي');
-    expect(logs).toContain('✅ [AuthRepository] User loaded: ليلى بن علي (null)');
+    expect(logs).toContain('✅ [AuthRepository] User loaded (null)');
+    expect(logs.join('\n')).not.toMatch(/ليلى|98765432/);
   });
 
   it.each([
@@ -170,6 +177,16 @@ describe('AuthRepository.logout', () => {
     expect(getToken()).toBeNull();
   });
 
+  it('still removes the token when the store cannot read it, and lets a failed removal through', async () => {
+    const { repo, tokenStorage, requests } = setup({}, 'tok');
+    vi.spyOn(tokenStorage, 'getToken').mockRejectedValue(new Error('keystore locked'));
+    const clear = vi.spyOn(tokenStorage, 'clearToken');
+    await repo.logout();
+    expect([requests.length, clear.mock.calls.length]).toEqual([0, 1]);
+    clear.mockRejectedValue(new Error('keystore gone'));
+    await expect(repo.logout()).rejects.toThrow('keystore gone');
+  });
+
   it('removes the token even when the service refuses', async () => {
     const { repo, requests, getToken } = setup({ 'POST /auth/logout': { status: 500 } }, 'tok');
     await repo.logout();
@@ -184,14 +201,14 @@ describe('AuthRepository account changes', () => {
   it('sends the profile as a multipart form, with the photo when given', async () => {
     const { repo, requests } = setup({ 'POST /auth/profile': { status: 200, data: updated } }, 'tok');
     expect((await repo.updateProfile('ليلى')).fullName).toBe('ليلى');
-    await repo.updateProfile('ليلى', { name: 'me.jpg', bytes: new Uint8Array([1, 2, 3]) });
+    await repo.updateProfile('ليلى', { name: 'me.png', bytes: new Uint8Array([1, 2, 3]), mimeType: 'image/png' });
 
     const [plain, withPhoto] = requests.map((r) => r.body as FormData);
     expect([...plain!.keys()]).toEqual(['full_name', '_method']);
     expect(plain!.get('_method')).toBe('PUT');
-    expect([...withPhoto!.keys()]).toEqual(['full_name', 'profile_image', '_method']);
+    expect([...withPhoto!.keys()]).toEqual(['full_name', '_method', 'profile_image']);
     const file = withPhoto!.get('profile_image') as File;
-    expect([file.name, file.size]).toEqual(['me.jpg', 3]);
+    expect([file.name, file.size, file.type]).toEqual(['me.png', 3, 'image/png']);
   });
 
   it('refuses a picked photo whose bytes could not be read, sending nothing', async () => {

@@ -8,7 +8,14 @@ import { User } from './models/User';
 export interface ProfileImage {
   readonly name: string;
   readonly bytes?: Uint8Array;
+  /** The picked file's content type, sent with its part. */
+  readonly mimeType?: string;
 }
+
+/** What a reload of the signed-in account gave: the account, or why there is none. */
+export type CurrentUserResult =
+  | { readonly user: User }
+  | { readonly user?: undefined; readonly refused: boolean };
 
 export interface VerifyOtpRequest {
   readonly phone: string;
@@ -66,8 +73,8 @@ export class AuthRepository {
 
   async checkPhone(phone: string): Promise<boolean> {
     const response = await this.http.post<unknown>('/auth/check-phone', { phone });
-    const body = response.data;
-    return typeof body === 'object' && body !== null && (body as Record<string, unknown>).exists === true;
+    // A body that is not an object is a failure, not "no account": that would send a code.
+    return asObject(response.data, 'reply').exists === true;
   }
 
   async requestOtp(phone: string): Promise<void> {
@@ -85,7 +92,8 @@ export class AuthRepository {
   }
 
   async loginWithPassword(phone: string, password: string): Promise<User> {
-    console.log(`🔐 [AuthRepository] Attempting login with password for: ${phone}`);
+    // Console lines never carry the phone number (device logs are readable by others).
+    console.log('🔐 [AuthRepository] Attempting login with password');
     try {
       const response = await this.http.post<unknown>('/auth/login-password', { phone, password });
       const user = await this.signedIn(response.data);
@@ -98,7 +106,7 @@ export class AuthRepository {
   }
 
   async forgotPassword(phone: string): Promise<void> {
-    console.log(`🔐 [AuthRepository] Requesting password reset for: ${phone}`);
+    console.log('🔐 [AuthRepository] Requesting password reset');
     try {
       await this.http.post('/auth/forgot-password', { phone });
       console.log('✅ [AuthRepository] Password reset SMS sent');
@@ -115,21 +123,38 @@ export class AuthRepository {
 
   /** The account of the stored token, or undefined on any failure; never fails. */
   async getCurrentUser(): Promise<User | undefined> {
+    return (await this.fetchCurrentUser()).user;
+  }
+
+  /**
+   * Like `getCurrentUser`, and tells a refused token (a 401 reply) from any other failure
+   * (no network, a server error, an unreadable reply). Never fails.
+   */
+  async fetchCurrentUser(): Promise<CurrentUserResult> {
     console.log('👤 [AuthRepository] Attempting to get current user...');
     try {
       const response = await this.http.get<unknown>('/auth/me');
       const user = AuthRepository.userOf(response.data);
-      console.log(`✅ [AuthRepository] User loaded: ${user.fullName} (${user.role ?? 'null'})`);
-      return user;
+      // The name stays out of the console line.
+      console.log(`✅ [AuthRepository] User loaded (${user.role ?? 'null'})`);
+      return { user };
     } catch (error) {
       console.log(`❌ [AuthRepository] Failed to get current user: ${describe(error)}`);
-      return undefined;
+      return { refused: isAxiosError(error) && error.response?.status === 401 };
     }
   }
 
-  /** Tells the service when a token is stored (ignoring its answer) and always removes the token. */
+  /**
+   * Tells the service when a token is stored (ignoring its answer) and always removes the token.
+   * A store that cannot be read counts as no token; a failed removal passes to the caller.
+   */
   async logout(): Promise<void> {
-    const token = await this.tokenStorage.getToken();
+    let token: string | null = null;
+    try {
+      token = await this.tokenStorage.getToken();
+    } catch (error) {
+      console.log(`❌ [AuthRepository] Token not read at logout: ${describe(error)}`);
+    }
     if (token) {
       try {
         await this.http.post('/auth/logout');
@@ -141,13 +166,14 @@ export class AuthRepository {
   }
 
   async updateProfile(fullName: string, image?: ProfileImage | null): Promise<User> {
+    if (image && !image.bytes) throw new Error(`Cannot read the picked file ${image.name}`);
     const form = new FormData();
     form.append('full_name', fullName);
-    if (image) {
-      if (!image.bytes) throw new Error(`Cannot read the picked file ${image.name}`);
-      form.append('profile_image', new Blob([image.bytes as Uint8Array<ArrayBuffer>]), image.name);
-    }
     form.append('_method', 'PUT');
+    if (image?.bytes) {
+      const picture = new Blob([image.bytes as Uint8Array<ArrayBuffer>], { type: image.mimeType ?? '' });
+      form.append('profile_image', picture, image.name);
+    }
     const response = await this.http.post<unknown>('/auth/profile', form);
     return AuthRepository.userOf(response.data);
   }

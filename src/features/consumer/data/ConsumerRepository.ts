@@ -44,7 +44,11 @@ export class ConsumerRepository {
     return Visit.fromJson(body(response.data));
   }
 
-  /** Books a visit; the requested day travels as its calendar date on this phone, never shifted. */
+  /**
+   * Books a visit; the requested day travels as its calendar date on this phone, never shifted.
+   * Once the backend has stored it (a 2xx reply) the booking is done: a reply that does not read
+   * as a visit gives undefined and is only logged.
+   */
   async createVisit(
     farmId: number,
     requestedDate: Date,
@@ -52,7 +56,7 @@ export class ConsumerRepository {
     timeSlotEnd: string,
     visitorsCount: number,
     visitorNote?: string,
-  ): Promise<Visit> {
+  ): Promise<Visit | undefined> {
     // date-fns comes with the booking, not with the first screen, which builds this repository.
     const { formatCalendarDate } = await import('@/core/utils/dates');
     const response = await this.http.post<unknown>('/consumer/visits', {
@@ -63,7 +67,12 @@ export class ConsumerRepository {
       visitors_count: visitorsCount,
       visitor_note: visitorNote ?? null,
     });
-    return Visit.fromJson(body(response.data));
+    try {
+      return Visit.fromJson(body(response.data));
+    } catch (error) {
+      console.log(`Visit stored, reply not read: ${String(error)}`);
+      return undefined;
+    }
   }
 
   /**

@@ -81,18 +81,26 @@ describe('AuthProvider.loadCurrentUser', () => {
     expect(seen).toEqual([undefined]);
   });
 
-  it('turns a signed-in holder whose reload fails into a guest, keeping the token', async () => {
-    const { provider, on, getToken } = setup({ 'GET /auth/me': ok({ user: account }) });
+  it.each([
+    ['a refused token', { status: 401, data: { message: 'Unauthenticated.' } }, true],
+    ['a server error', { status: 500 }, false],
+    ['no network', { status: 599 }, false],
+    ['a reply without "user"', { status: 200, data: {} }, false],
+  ] as [string, Reply, boolean][])('a signed-in holder reloaded with %s: signed out %s', async (_case, reply, signsOut) => {
+    const { provider, on, getToken, seen } = setup({ 'GET /auth/me': ok({ user: account }) });
     await provider.loadCurrentUser();
-    expect(provider.user?.role).toBe('consumer');
+    const before = provider.user;
+    expect(before?.role).toBe('consumer');
     const signedOut = vi.fn();
     provider.addSignOutListener(signedOut);
-    on('GET /auth/me', { status: 500 });
+    seen.length = 0;
+    on('GET /auth/me', reply);
     await provider.loadCurrentUser();
-    expect(provider.user).toBeUndefined();
+    // Only a refused token is a sign-out (the account's data leaves memory); otherwise all stays.
+    expect(provider.user).toBe(signsOut ? undefined : before);
+    expect(signedOut).toHaveBeenCalledTimes(signsOut ? 1 : 0);
+    expect(seen).toHaveLength(1);
     expect(getToken()).toBe('tok');
-    // The account's data in memory is cleared like at a sign-out.
-    expect(signedOut).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -121,17 +129,21 @@ describe('AuthProvider.logout', () => {
     expect(signOut).toHaveBeenCalledTimes(2);
   });
 
-  it('keeps the account and signals nothing when the token store fails', async () => {
+  it.each([
+    ['cannot remove the token', 'clearToken', true],
+    ['cannot read the token', 'getToken', false],
+  ] as const)('signs out all the same when the store %s, giving the removal failure', async (_case, method, reported) => {
     const { provider, tokenStorage, seen } = setup({ 'POST /auth/verify-otp': ok({ token: 't', user: account }), 'POST /auth/logout': ok({}) });
     await provider.verifyOtp({ phone: '+216', code: '1' });
-    vi.spyOn(tokenStorage, 'clearToken').mockRejectedValue(new Error('keystore locked'));
+    vi.spyOn(tokenStorage, method).mockRejectedValue(new Error('keystore locked'));
     const signOut = vi.fn();
     provider.addSignOutListener(signOut);
     seen.length = 0;
 
-    await expect(provider.logout()).rejects.toThrow('keystore locked');
-    expect(provider.user?.fullName).toBe('ليلى بن علي');
-    expect(seen).toHaveLength(0);
-    expect(signOut).not.toHaveBeenCalled();
+    const failure = await provider.logout();
+    expect(failure === undefined ? undefined : String(failure)).toBe(reported ? 'Error: keystore locked' : undefined);
+    expect(provider.user).toBeUndefined();
+    expect(seen).toEqual([undefined]);
+    expect(signOut).toHaveBeenCalledTimes(1);
   });
 });

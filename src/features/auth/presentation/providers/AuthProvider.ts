@@ -80,27 +80,45 @@ export class AuthProvider extends ChangeNotifier {
     });
   }
 
-  /** Never fails: a missing, refused or unreachable token leaves a guest. Notifies once. */
+  /**
+   * Never fails; notifies once. Without an account, any failure leaves a guest. A signed-in
+   * account is signed out only when the service refuses its token (a 401 reply); any other
+   * failure (no network, a server error) keeps the account and its data as they are.
+   */
   async loadCurrentUser(): Promise<void> {
     const before = this._user;
+    let signedOut = false;
     try {
-      this._user = await this.repository.getCurrentUser();
+      const result = await this.repository.fetchCurrentUser();
+      if (result.user) this._user = result.user;
+      else if (!before || result.refused) {
+        this._user = undefined;
+        signedOut = before !== undefined;
+      }
     } finally {
       this.notifyListeners();
     }
-    // An account that no longer loads is signed out: its data must not stay in memory.
-    if (before && !this._user) this.emitSignedOut();
+    // A refused account is signed out: its data must not stay in memory.
+    if (signedOut) this.emitSignedOut();
   }
 
   /**
    * Removes the token (telling the service when one is stored), forgets the user, notifies once
-   * and then lets the root empty the account's data. A failing token store leaves everything as it was.
+   * and then lets the root empty the account's data. Never fails: the person asked to leave, so
+   * the account leaves memory even when the secure store fails. Gives the store's failure, or
+   * undefined when the token was removed, so the caller can say that the removal failed.
    */
-  async logout(): Promise<void> {
-    await this.repository.logout();
+  async logout(): Promise<unknown> {
+    let failure: unknown = undefined;
+    try {
+      await this.repository.logout();
+    } catch (error) {
+      failure = error ?? new Error('logout failed');
+    }
     this._user = undefined;
     this.notifyListeners();
     this.emitSignedOut();
+    return failure;
   }
 
   updateProfile(fullName: string, image?: ProfileImage | null): Promise<void> {

@@ -23,8 +23,9 @@ const product = {
 const categories = [{ id: 7, name: 'عسل' }, { id: null, name: null }];
 
 /** The feed's own plain client answers from here; the requests it made are kept. */
-function feedBackend(products: unknown[] = [product]) {
+function feedBackend(products: unknown[] = [product], failedSearches = 0) {
   const requests: { path: string; params: Record<string, unknown> }[] = [];
+  let searchesLeftToFail = failedSearches;
   const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
     const path = new URL(config.url ?? '').pathname;
     requests.push({ path, params: { ...(config.params as Record<string, unknown>) } });
@@ -34,7 +35,11 @@ function feedBackend(products: unknown[] = [product]) {
       '/api/public/likes/batch': { status: 200, data: { success: true, data: [] } },
       '/api/public/likes/toggle': { status: 200, data: { success: true, liked: true, count: 1 } },
     };
-    const reply = replies[path] ?? { status: 599 };
+    let reply = replies[path] ?? { status: 599 };
+    if (path === '/api/public/products/search' && searchesLeftToFail > 0) {
+      searchesLeftToFail--;
+      reply = { status: 500, data: { message: 'down' } };
+    }
     const response = { status: reply.status, data: reply.data, headers: {}, config, statusText: '' };
     if (reply.status === 200) return response;
     throw new AxiosError('failed', AxiosError.ERR_BAD_RESPONSE, config, null, response);
@@ -47,8 +52,9 @@ async function renderFeed({
   signedIn = false,
   language = 'ar' as const,
   products = [product],
-}: { role?: string | null; signedIn?: boolean; language?: 'ar' | 'fr'; products?: unknown[] } = {}) {
-  const backend = feedBackend(products);
+  failedSearches = 0,
+}: { role?: string | null; signedIn?: boolean; language?: 'ar' | 'fr'; products?: unknown[]; failedSearches?: number } = {}) {
+  const backend = feedBackend(products, failedSearches);
   const realCreate = axios.create.bind(axios);
   const plain = realCreate({ adapter: backend.adapter });
   const likes = new LikesProvider(plain, 'https://svc.tn', async () => 'fp-1');
@@ -93,6 +99,18 @@ describe('OnboardingScreen', () => {
     await waitFor(() => expect(screen.queryByText('جاري التحميل...')).toBeNull());
     expect(screen.queryByText('اسحب للأعلى')).toBeNull();
     expect(screen.getByRole('button', { name: 'اختيار اللغة' })).toBeTruthy();
+  });
+
+  it('says that a failed first load failed, over the feed, and loads again on retry', async () => {
+    const { requests } = await renderFeed({ failedSearches: 1 });
+    const alert = await screen.findByRole('alert');
+    expect(alert.textContent).toContain('حدث خطأ');
+    // The header stays usable above the failure.
+    expect(screen.getByRole('button', { name: 'اختيار اللغة' })).toBeTruthy();
+    fireEvent.click(within(alert).getByText('إعادة المحاولة'));
+    expect(await screen.findByText('عسل زعتر')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(requests.filter((r) => r.path === '/api/public/products/search')).toHaveLength(2);
   });
 
   it('opens the same filter sheet from the header and from the more button; a chip reloads with its category', async () => {

@@ -1,11 +1,12 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { IonContent } from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
 import { useIsTopPage, useMounted } from '@/core/platform/navigation';
 import { showBottomSheet } from '@/core/platform/overlays';
 import { setTransparentLightStatusBar } from '@/core/platform/statusBar';
 import { LanguageProvider } from '@/core/providers/LanguageProvider';
 import { LikesProvider } from '@/core/providers/LikesProvider';
 import { useNotifier, useRead, useWatch } from '@/core/state/hooks';
+import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import { AuthProvider } from '../providers/AuthProvider';
 import { FeedController } from '../widgets/feed/FeedController';
 import { FeedLoadingView, FeedScrollHint } from '../widgets/feed/FeedLoadingView';
@@ -42,6 +43,19 @@ function markFirstMedia(): void {
   if (firstMediaMarked || typeof performance === 'undefined') return;
   firstMediaMarked = true;
   requestAnimationFrame(() => performance.mark('feed-first-media'));
+}
+
+/** A first load that failed with nothing to show: say so over the feed and offer another try. */
+function FeedLoadFailedView({ onRetry }: { onRetry: () => void }) {
+  const l10n = useAppLocalizations();
+  return (
+    <div className="feed-failed" role="alert">
+      <p className="feed-failed-text">{l10n.anErrorOccurred}</p>
+      <IonButton className="feed-failed-retry" onClick={onRetry}>
+        {l10n.retry}
+      </IonButton>
+    </div>
+  );
 }
 
 /** The public discovery feed: products and farm media, one per full-screen page, without end. */
@@ -83,7 +97,7 @@ export function OnboardingScreen() {
           }}
         />
       ),
-      { className: 'feed-sheet feed-sheet-filter', scrollControlled: true, label: 'Filters' },
+      { draggable: true, className: 'feed-sheet feed-sheet-filter', scrollControlled: true, label: 'Filters' },
     );
   };
 
@@ -98,7 +112,7 @@ export function OnboardingScreen() {
           }}
         />
       ),
-      { className: 'feed-sheet feed-sheet-language' },
+      { draggable: true, className: 'feed-sheet feed-sheet-language' },
     );
   };
 
@@ -112,7 +126,7 @@ export function OnboardingScreen() {
           }}
         />
       ),
-      { className: 'feed-sheet feed-sheet-welcome', scrollControlled: true },
+      { draggable: true, className: 'feed-sheet feed-sheet-welcome', scrollControlled: true },
     );
   };
 
@@ -144,6 +158,8 @@ export function OnboardingScreen() {
   );
 
   const hasPages = !feed.isLoading && feed.displayItems.length > 0;
+  // A later failed load keeps the pages it had; only an empty feed shows the failure.
+  const failedEmpty = !feed.isLoading && feed.loadFailed && feed.displayItems.length === 0;
   return (
     <IonContent className="dark-page feed-screen" fullscreen scrollY={false}>
       <div className="feed-stack">
@@ -164,6 +180,7 @@ export function OnboardingScreen() {
             )}
           </div>
         )}
+        {failedEmpty && <FeedLoadFailedView onRetry={() => void feed.fetchProducts()} />}
         <FeedTopHeader signedIn={user !== undefined} onFilter={showFilterSheet} onLanguage={showLanguageSheet} onProfile={onProfile} />
         {hasPages && <FeedScrollHint />}
       </div>

@@ -78,11 +78,16 @@ describe('PhoneInputScreen', () => {
     expect(requests.map((r) => r.path)).toEqual(['/auth/check-phone']);
   });
 
-  it('shows the failure of the check in red and stays usable', async () => {
-    const { user, phoneField } = await open({ 'POST /auth/check-phone': { status: 500, data: {} } });
+  it.each([
+    ['a refused check', { status: 500, data: {} }, 'Request failed with status code 500'],
+    // Not "no account": that would send a code to a number that may well have one.
+    ['a check answered with a page', { status: 200, data: '<html>proxy</html>' }, 'FormatException: "reply" must be an object (got a text)'],
+  ])('shows %s in red, sends no code and stays usable', async (_case, reply, detail) => {
+    const { user, phoneField, requests } = await open({ 'POST /auth/check-phone': reply });
     await user.type(phoneField, '22333444');
     await user.click(sendButton());
-    const bar = await message('خطأ في إرسال الكود: Request failed with status code 500');
+    const bar = await message(`خطأ في إرسال الكود: ${detail}`);
+    expect(requests.map((r) => r.path)).toEqual(['/auth/check-phone']);
     expect(bar.className).toContain('message-bar-error');
     expect(sendButton().getAttribute('aria-disabled')).toBeNull();
     expect((phoneField as HTMLInputElement).value).toBe('22333444');

@@ -14,7 +14,7 @@ import { countryCode, PhoneNumberInput } from '../widgets/auth/PhoneNumberInput'
 import { showHelpSheet } from '../widgets/auth/HelpSheet';
 import { PrimaryButton } from '../widgets/auth/PrimaryButton';
 import { roleLookOf } from '../widgets/auth/roles';
-import { tractorIcon } from '../widgets/auth/tractorIcon';
+import { tractorIcon } from '@/core/widgets/icons/icons';
 import '../widgets/auth/auth.css';
 
 export interface RegisterFormScreenProps {

@@ -43,6 +43,18 @@ describe('CartProvider lines', () => {
     expect(lines(cart)).toEqual(expected);
   });
 
+  it.each([0, -3, 1.5, Number.NaN])('refuses a product whose farm identifier is %s, changing nothing', async (farmId) => {
+    const { cart, saved } = setup();
+    await cart.ready;
+    const notified = vi.fn();
+    cart.addListener(notified);
+    expect(cart.addItem(farmId, 'أ', fig)).toBe(false);
+    expect(cart.addProductItem(farmId, 'أ', undefined, 1, 'تين', 3.5, 'كغ')).toBe(false);
+    await cart.flush();
+    expect([lines(cart), notified.mock.calls.length, saved()]).toEqual([[], 0, null]);
+    expect(cart.addItem(4, 'أ', fig)).toBe(true);
+  });
+
   it('refuses to change a line that is not there', async () => {
     const { cart } = setup();
     await cart.ready;

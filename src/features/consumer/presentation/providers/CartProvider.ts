@@ -74,12 +74,19 @@ export class CartProvider extends ChangeNotifier implements AccountScoped {
     return this.subtotal + fee;
   }
 
-  addItem(farmId: number, farmName: string, product: FarmProduct, { quantity = 1 }: { quantity?: number } = {}): void {
+  /**
+   * Adds the product to its farm's line. Gives false and changes nothing for a product without a
+   * farm (an identifier that is not a positive whole number): such a line would make the backend
+   * refuse the whole checkout.
+   */
+  addItem(farmId: number, farmName: string, product: FarmProduct, { quantity = 1 }: { quantity?: number } = {}): boolean {
+    if (!Number.isInteger(farmId) || farmId <= 0) return false;
     this.change(() => {
       const line = this.find(farmId, product.id);
       if (line) line.quantity += quantity;
       else this._items.push(new CartItem(farmId, farmName, product, quantity));
     });
+    return true;
   }
 
   addProductItem(
@@ -90,9 +97,9 @@ export class CartProvider extends ChangeNotifier implements AccountScoped {
     productName: string,
     price: number,
     unit: string,
-  ): void {
+  ): boolean {
     const product = new FarmProduct({ id: productId, name: productName, unit, priceConsumer: price, mainImageUrl: imageUrl });
-    this.addItem(farmId, farmName, product, { quantity: 1 });
+    return this.addItem(farmId, farmName, product, { quantity: 1 });
   }
 
   increaseQuantity(farmId: number, productId: number): void {

@@ -1,5 +1,6 @@
 import type { AccountScoped } from '@/core/state/AccountScoped';
 import { ChangeNotifier } from '@/core/state/ChangeNotifier';
+import { LoadGate } from '@/core/state/LoadGate';
 import type { ConsumerRepository } from '../../data/ConsumerRepository';
 import { AppNotification } from '../../data/models/AppNotification';
 
@@ -14,8 +15,7 @@ export class NotificationProvider extends ChangeNotifier implements AccountScope
 
   // Loads may overlap (a retry, or the page opened again while one runs): only the newest one's
   // reply counts, and a sign-out drops whatever is still on its way.
-  private latestLoad = 0;
-  private account = 0;
+  private readonly gate = new LoadGate();
 
   constructor(readonly repository: ConsumerRepository) {
     super();
@@ -29,20 +29,13 @@ export class NotificationProvider extends ChangeNotifier implements AccountScope
 
   /** Never fails: a failure is kept as `error` and the previous list stays. */
   async fetchNotifications(): Promise<void> {
-    const load = ++this.latestLoad;
     this.isLoading = true;
     this.error = null;
     this.notifyListeners();
-    let loaded: readonly AppNotification[] | null = null;
-    let error: string | null = null;
-    try {
-      loaded = await this.repository.getNotifications();
-    } catch (failure) {
-      error = String(failure);
-    }
-    if (load !== this.latestLoad) return;
-    if (loaded) this.notifications = loaded;
-    this.error = error;
+    const outcome = await this.gate.run(() => this.repository.getNotifications());
+    if (!outcome) return;
+    if (outcome.ok) this.notifications = outcome.value;
+    this.error = outcome.ok ? null : String(outcome.error);
     this.isLoading = false;
     this.notifyListeners();
   }
@@ -52,14 +45,9 @@ export class NotificationProvider extends ChangeNotifier implements AccountScope
    * reload in between is respected). Never fails and reports nothing: a failure leaves it unread.
    */
   async markAsRead(id: number): Promise<void> {
-    const account = this.account;
-    try {
-      await this.repository.markNotificationAsRead(id);
-    } catch {
-      return;
-    }
-    // Signed out meanwhile: the mark belongs to the previous account's list.
-    if (account !== this.account) return;
+    // A mark must not cancel a load beside it; signed out meanwhile, it belongs to the old list.
+    const outcome = await this.gate.run(() => this.repository.markNotificationAsRead(id), 'command');
+    if (!outcome?.ok) return;
     const index = this.notifications.findIndex((n) => n.id === id);
     if (index < 0) return;
     const old = this.notifications[index]!;
@@ -71,8 +59,7 @@ export class NotificationProvider extends ChangeNotifier implements AccountScope
 
   /** Forgets the signed-out account's notifications; a load still running is dropped when it ends. */
   clearAccountData(): void {
-    this.latestLoad++;
-    this.account++;
+    this.gate.clear();
     this.notifications = [];
     this.error = null;
     this.isLoading = false;

@@ -1,5 +1,6 @@
 import type { AccountScoped } from '@/core/state/AccountScoped';
 import { ChangeNotifier } from '@/core/state/ChangeNotifier';
+import { LoadGate } from '@/core/state/LoadGate';
 import type { ConsumerRepository } from '../../data/ConsumerRepository';
 import type { Order } from '../../data/models/Order';
 
@@ -12,7 +13,7 @@ export class OrderProvider extends ChangeNotifier implements AccountScoped {
   statusFilter = 'all';
 
   // Loads may overlap (a pull while the tab's own load runs); only the newest one's reply counts.
-  private latestLoad = 0;
+  private readonly gate = new LoadGate();
 
   constructor(readonly repository: ConsumerRepository) {
     super();
@@ -25,20 +26,13 @@ export class OrderProvider extends ChangeNotifier implements AccountScoped {
 
   /** Never fails: a failure is kept as `error` and the previous list stays. */
   async fetchOrders(): Promise<void> {
-    const load = ++this.latestLoad;
     this.isLoading = true;
     this.error = null;
     this.notifyListeners();
-    let orders: readonly Order[] | null = null;
-    let error: string | null = null;
-    try {
-      orders = await this.repository.getConsumerOrders();
-    } catch (failure) {
-      error = String(failure);
-    }
-    if (load !== this.latestLoad) return;
-    if (orders) this.orders = orders;
-    this.error = error;
+    const outcome = await this.gate.run(() => this.repository.getConsumerOrders());
+    if (!outcome) return;
+    if (outcome.ok) this.orders = outcome.value;
+    this.error = outcome.ok ? null : String(outcome.error);
     this.isLoading = false;
     this.notifyListeners();
   }
@@ -58,7 +52,7 @@ export class OrderProvider extends ChangeNotifier implements AccountScoped {
    * status filter is the tab's choice, not account data, and stays.
    */
   clearAccountData(): void {
-    this.latestLoad++;
+    this.gate.clear();
     this.orders = [];
     this.error = null;
     this.isLoading = false;

@@ -1,5 +1,6 @@
 import type { ApiClient } from '@/core/network/ApiClient';
 import { ChangeNotifier } from '@/core/state/ChangeNotifier';
+import { LoadGate } from '@/core/state/LoadGate';
 import { asObject, FormatException, mapObjects, optList } from '@/core/utils/json';
 import type { Product } from '../../data/models/Product';
 import { ProductCategory } from '../../data/models/ProductCategory';
@@ -32,7 +33,7 @@ export class ProductProvider extends ChangeNotifier {
   readonly sortOption: ProductSortOption = ProductSortOption.priceAsc;
   searchQuery = '';
 
-  private loadCount = 0;
+  private readonly gate = new LoadGate();
 
   constructor(
     readonly apiClient: ApiClient,
@@ -42,7 +43,7 @@ export class ProductProvider extends ChangeNotifier {
   }
 
   async fetchProducts({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
-    const load = ++this.loadCount;
+    const load = this.gate.begin();
     if (refresh) {
       this.currentPage = 1;
       this.products = [];
@@ -64,7 +65,7 @@ export class ProductProvider extends ChangeNotifier {
       if (this.searchQuery !== '') params.q = this.searchQuery;
 
       const response = await this.apiClient.httpClient.get<unknown>('/public/products/search', { params });
-      if (load !== this.loadCount) return;
+      if (!load.current) return;
       const body = asObject(response.data, 'reply');
       const page = ProductListResponse.fromJson(body);
       const repeat = body.is_infinite_repeat;
@@ -80,12 +81,12 @@ export class ProductProvider extends ChangeNotifier {
       }
       this.currentPage = page.currentPage;
     } catch (error) {
-      if (load !== this.loadCount) return;
+      if (!load.current) return;
       this.error = loadFailedText;
       console.log(`❌ [ProductProvider] Failed to fetch products: ${String(error)}`);
     } finally {
       // A newer load owns the flags and the list; an older reply changes nothing.
-      if (load === this.loadCount) {
+      if (load.current) {
         this.isLoading = false;
         this.isLoadingMore = false;
         this.notifyListeners();

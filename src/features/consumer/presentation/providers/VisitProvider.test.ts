@@ -1,7 +1,16 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakeApi, type RecordedRequest } from '@/test/fakeApi';
 import { ConsumerRepository } from '../../data/ConsumerRepository';
 import { VisitProvider } from './VisitProvider';
+
+/** A reply that waits until the test releases it, so loads can overlap in a chosen order. */
+function held(reply: { status: number; data?: unknown }) {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  return { reply: async () => (await gate, reply), release };
+}
+
+afterEach(() => vi.restoreAllMocks());
 
 const visit = (id: number) => ({ id, farm_id: 1, status: 'pending', requested_date: '2026-03-15' });
 
@@ -21,8 +30,7 @@ describe('VisitProvider', () => {
     });
     await provider.fetchVisits();
     seen.length = 0;
-    const created = await provider.createVisit(1, new Date(2026, 2, 15), '10:00', '12:00', 2, 'x');
-    expect(created?.id).toBe(9);
+    await expect(provider.createVisit(1, new Date(2026, 2, 15), '10:00', '12:00', 2, 'x')).resolves.toBe(true);
     expect(provider.visits.map((v) => v.id)).toEqual([9, 1, 2, 3]);
     expect(fake.requests.filter((r) => r.method === 'GET')).toHaveLength(1);
     expect(seen).toEqual([
@@ -37,7 +45,7 @@ describe('VisitProvider', () => {
       'POST /consumer/visits': { status: 500 },
     });
     await provider.fetchVisits();
-    await expect(provider.createVisit(1, new Date(), '10:00', '12:00', 2)).resolves.toBeUndefined();
+    await expect(provider.createVisit(1, new Date(), '10:00', '12:00', 2)).resolves.toBe(false);
     expect(provider.visits.map((v) => v.id)).toEqual([1]);
     expect(provider.error).toMatch(/500/);
     expect(provider.isCreating).toBe(false);
@@ -74,6 +82,55 @@ describe('VisitProvider', () => {
     release();
     await late;
     expect(provider.visits).toEqual([]);
+  });
+
+  it.each([
+    ['a visit without an id', { data: { farm_id: 1 } }],
+    ['a body that is not an object', '<html>ok</html>'],
+    ['no body', undefined],
+  ])('counts a stored booking answered with %s as booked and reloads the list', async (_case, data) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { provider, fake } = setup({
+      'GET /consumer/visits': [
+        { status: 200, data: { data: [visit(1)] } },
+        { status: 200, data: { data: [visit(9), visit(1)] } },
+      ],
+      'POST /consumer/visits': { status: 201, data },
+    });
+    await provider.fetchVisits();
+    await expect(provider.createVisit(1, new Date(2026, 2, 15), '10:00', '12:00', 2)).resolves.toBe(true);
+    expect(provider.error).toBeUndefined();
+    await vi.waitFor(() => expect(provider.visits.map((v) => v.id)).toEqual([9, 1]));
+    expect(fake.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
+  });
+
+  it.each([
+    ['the older reply first', ['older', 'newer']],
+    ['the older reply last', ['newer', 'older']],
+  ] as const)('with two overlapping loads and %s, the newest sets the list and ends the loading', async (_case, order) => {
+    const replies = {
+      older: held({ status: 200, data: { data: [visit(1)] } }),
+      newer: held({ status: 200, data: { data: [visit(2), visit(3)] } }),
+    };
+    const { provider } = setup({ 'GET /consumer/visits': [replies.older.reply, replies.newer.reply] });
+    const loads = { older: provider.fetchVisits(), newer: provider.fetchVisits() };
+    const [firstOut, lastOut] = order;
+    replies[firstOut].release();
+    await loads[firstOut];
+    expect(provider.isLoading).toBe(firstOut === 'older');
+    replies[lastOut].release();
+    await loads[lastOut];
+    expect([provider.visits.map((v) => v.id), provider.isLoading]).toEqual([[2, 3], false]);
+  });
+
+  it('drops a booking that ends after sign-out', async () => {
+    const booking = held({ status: 201, data: { data: visit(9) } });
+    const { provider } = setup({ 'POST /consumer/visits': booking.reply });
+    const pending = provider.createVisit(1, new Date(2026, 2, 15), '10:00', '12:00', 2);
+    provider.clearAccountData();
+    booking.release();
+    await pending;
+    expect([provider.visits, provider.isCreating]).toEqual([[], false]);
   });
 
   it('fetchVisitById passes a failure on without changing state', async () => {

@@ -1,5 +1,6 @@
 import type { AccountScoped } from '@/core/state/AccountScoped';
 import { ChangeNotifier } from '@/core/state/ChangeNotifier';
+import { LoadGate } from '@/core/state/LoadGate';
 import type { ConsumerRepository } from '../../data/ConsumerRepository';
 import type { Visit } from '../../data/models/Visit';
 
@@ -10,32 +11,30 @@ export class VisitProvider extends ChangeNotifier implements AccountScoped {
   isCreating = false;
   error: string | undefined = undefined;
 
-  // Bumped at sign-out so that a reply for the previous account is dropped.
-  private account = 0;
+  // Only the newest list load applies; a booking is a command that a load does not cancel.
+  private readonly gate = new LoadGate();
 
   constructor(readonly repository: ConsumerRepository) {
     super();
   }
 
   async fetchVisits(): Promise<void> {
-    const account = this.account;
     this.isLoading = true;
     this.error = undefined;
     this.notifyListeners();
-    try {
-      const visits = await this.repository.getConsumerVisits();
-      if (account === this.account) this.visits = visits;
-    } catch (error) {
-      if (account === this.account) this.error = String(error);
-    } finally {
-      if (account === this.account) {
-        this.isLoading = false;
-        this.notifyListeners();
-      }
-    }
+    const outcome = await this.gate.run(() => this.repository.getConsumerVisits());
+    if (!outcome) return;
+    if (outcome.ok) this.visits = outcome.value;
+    else this.error = String(outcome.error);
+    this.isLoading = false;
+    this.notifyListeners();
   }
 
-  /** Books a visit; the new visit heads the list. Gives undefined when the booking failed. */
+  /**
+   * Books a visit; the new visit heads the list. Gives whether the backend stored the booking:
+   * a stored booking whose reply does not read as a visit is still booked (the list is then
+   * loaded again to show it), so the user is never invited to book twice.
+   */
   async createVisit(
     farmId: number,
     requestedDate: Date,
@@ -43,31 +42,30 @@ export class VisitProvider extends ChangeNotifier implements AccountScoped {
     timeSlotEnd: string,
     visitorsCount: number,
     visitorNote?: string,
-  ): Promise<Visit | undefined> {
-    const account = this.account;
+  ): Promise<boolean> {
     this.isCreating = true;
     this.error = undefined;
     this.notifyListeners();
-    try {
-      const visit = await this.repository.createVisit(
-        farmId,
-        requestedDate,
-        timeSlotStart,
-        timeSlotEnd,
-        visitorsCount,
-        visitorNote,
-      );
-      if (account === this.account) this.visits = [visit, ...this.visits];
-      return visit;
-    } catch (error) {
-      if (account === this.account) this.error = String(error);
-      return undefined;
-    } finally {
-      if (account === this.account) {
-        this.isCreating = false;
-        this.notifyListeners();
-      }
-    }
+    const outcome = await this.gate.run(
+      () =>
+        this.repository.createVisit(
+          farmId,
+          requestedDate,
+          timeSlotStart,
+          timeSlotEnd,
+          visitorsCount,
+          visitorNote,
+        ),
+      'command',
+    );
+    // Signed out meanwhile: the booking belongs to the previous account, whose state is gone.
+    if (!outcome) return false;
+    if (outcome.ok && outcome.value) this.visits = [outcome.value, ...this.visits];
+    if (!outcome.ok) this.error = String(outcome.error);
+    this.isCreating = false;
+    this.notifyListeners();
+    if (outcome.ok && !outcome.value) void this.fetchVisits();
+    return outcome.ok;
   }
 
   fetchVisitById(visitId: number): Promise<Visit> {
@@ -75,7 +73,7 @@ export class VisitProvider extends ChangeNotifier implements AccountScoped {
   }
 
   clearAccountData(): void {
-    this.account += 1;
+    this.gate.clear();
     this.visits = [];
     this.isLoading = false;
     this.isCreating = false;

@@ -12,7 +12,15 @@ vi.mock('../widgets/PickupNavigationDialog', () => ({
   PickupNavigationDialog: { show: vi.fn(() => Promise.resolve()) },
 }));
 
-const line = (farmId: number, farmName: string, id: number, name: string, price: number, quantity: number, image: string | null = null) => ({
+const line = (
+  farmId: number,
+  farmName: string,
+  id: number,
+  name: string,
+  price: number,
+  quantity: number,
+  image: string | null = null,
+) => ({
   farm_id: farmId,
   farm_name: farmName,
   product: { id, name, price, unit: 'كغ', main_image_url: image },
@@ -22,7 +30,15 @@ const line = (farmId: number, farmName: string, id: number, name: string, price:
 // 3 × 2.5 + 1 × 5 = 12.5
 const twoFarms = [line(1, 'ضيعة الزيتون', 11, 'طماطم', 2.5, 3), line(2, 'واحة قبلي', 21, 'دقلة نور', 5, 1)];
 
-const placed = (id: number) => ({ id, farm_id: 1, farm_name: 'ضيعة الزيتون', latitude: 36.8, longitude: 10.1, status: 'pending', total_price: 7.5 });
+const placed = (id: number) => ({
+  id,
+  farm_id: 1,
+  farm_name: 'ضيعة الزيتون',
+  latitude: 36.8,
+  longitude: 10.1,
+  status: 'pending',
+  total_price: 7.5,
+});
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -30,7 +46,11 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-async function open(lines: unknown[], reply: Reply | Reply[] = { status: 201, data: {} }, props: { onBrowseProducts?: () => void } = {}) {
+async function open(
+  lines: unknown[],
+  reply: Reply | Reply[] = { status: 201, data: {} },
+  props: { onBrowseProducts?: () => void } = {},
+) {
   const fake = createFakeApi({ 'POST /consumer/cart/checkout': reply });
   const cart = new CartProvider(fake.api, memoryPreferences({ shopping_cart: JSON.stringify(lines) }));
   await cart.ready;
@@ -66,7 +86,9 @@ describe('CartScreen', () => {
 
   it('minus on a line of one removes it at once', async () => {
     const { cart, user } = await open(twoFarms);
-    await user.click(within(screen.getByText('دقلة نور').closest('li')!).getByRole('button', { name: 'إنقاص الكمية' }));
+    await user.click(
+      within(screen.getByText('دقلة نور').closest('li')!).getByRole('button', { name: 'إنقاص الكمية' }),
+    );
     expect(cart.items.map((i) => i.product.name)).toEqual(['طماطم']);
   });
 
@@ -112,10 +134,16 @@ describe('checkout', () => {
   });
 
   it('a pickup whose reply carries orders opens the pickup dialog for the first one', async () => {
-    const { cart, checkouts, user } = await openSheet({ status: 201, data: { orders: [placed(51), placed(52)] } });
+    const { cart, checkouts, user } = await openSheet({
+      status: 201,
+      data: { orders: [placed(51), placed(52)] },
+    });
     await user.click(screen.getByText('تأكيد الطلب'));
     await waitFor(() => expect(PickupNavigationDialog.show).toHaveBeenCalledTimes(1));
-    expect(vi.mocked(PickupNavigationDialog.show).mock.calls[0]![0]).toMatchObject({ id: 51, latitude: 36.8 });
+    expect(vi.mocked(PickupNavigationDialog.show).mock.calls[0]![0]).toMatchObject({
+      id: 51,
+      latitude: 36.8,
+    });
     expect(checkouts()[0]!.body).toMatchObject({ delivery_method: 'pickup', delivery_address_text: null });
     expect(cart.isEmpty).toBe(true);
     expect(sheet()).toBeNull();
@@ -148,8 +176,13 @@ describe('checkout', () => {
     const field = (await screen.findByPlaceholderText('المدينة، الحي، اسم الشارع...')) as HTMLInputElement;
     expect(field.value).toBe('حي النصر، أريانة');
     await user.click(screen.getByText('تأكيد الطلب'));
-    expect(await screen.findByText('تم إرسال طلبك. سيقوم المزارع بتجهيز الطلب وتوصيله للعنوان المحدد.')).toBeTruthy();
-    expect(checkouts()[0]!.body).toMatchObject({ delivery_method: 'farm_delivery', delivery_address_text: 'حي النصر، أريانة' });
+    expect(
+      await screen.findByText('تم إرسال طلبك. سيقوم المزارع بتجهيز الطلب وتوصيله للعنوان المحدد.'),
+    ).toBeTruthy();
+    expect(checkouts()[0]!.body).toMatchObject({
+      delivery_method: 'farm_delivery',
+      delivery_address_text: 'حي النصر، أريانة',
+    });
     expect(PickupNavigationDialog.show).not.toHaveBeenCalled();
   });
 

@@ -1,5 +1,13 @@
 import { IonButton, IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { add, cartOutline, imageOutline, leafOutline, remove, storefrontOutline, trashOutline } from 'ionicons/icons';
+import {
+  add,
+  cartOutline,
+  imageOutline,
+  leafOutline,
+  remove,
+  storefrontOutline,
+  trashOutline,
+} from 'ionicons/icons';
 import { navigator } from '@/core/platform/navigation';
 import { useWatch } from '@/core/state/hooks';
 import { formatDinars2 } from '@/core/utils/money';
@@ -57,11 +65,19 @@ function CartItemCard({ item, cart, l10n }: { item: CartItem; cart: CartProvider
           <IonIcon icon={trashOutline} aria-hidden="true" />
         </button>
         <div className="cart-qty-pill">
-          <QuantityButton icon={remove} label="إنقاص الكمية" onTap={() => cart.decreaseQuantity(farmId, product.id)} />
+          <QuantityButton
+            icon={remove}
+            label="إنقاص الكمية"
+            onTap={() => cart.decreaseQuantity(farmId, product.id)}
+          />
           <span className="cart-qty" aria-live="polite">
             {item.quantity}
           </span>
-          <QuantityButton icon={add} label={l10n.add} onTap={() => cart.increaseQuantity(farmId, product.id)} />
+          <QuantityButton
+            icon={add}
+            label={l10n.add}
+            onTap={() => cart.increaseQuantity(farmId, product.id)}
+          />
         </div>
       </div>
     </li>

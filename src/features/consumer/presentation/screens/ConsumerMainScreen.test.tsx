@@ -15,7 +15,9 @@ import { ConsumerMainScreen } from './ConsumerMainScreen';
 vi.mock('./ProductsHomeScreen', () => ({ ProductsHomeScreen: () => <p>product grid</p> }));
 vi.mock('./MapScreen', () => ({ MapScreen: () => <p>farms map</p> }));
 vi.mock('./ConsumerProfileScreen', () => ({ ConsumerProfileScreen: () => <p>profile page</p> }));
-vi.mock('./ConsumerNotificationsScreen', () => ({ ConsumerNotificationsScreen: () => <p>notifications page</p> }));
+vi.mock('./ConsumerNotificationsScreen', () => ({
+  ConsumerNotificationsScreen: () => <p>notifications page</p>,
+}));
 
 const line = (id: number, quantity: number) => ({
   farm_id: 1,
@@ -53,7 +55,10 @@ const cartBadge = () => document.querySelector('.consumer-cart-badge')?.textCont
 const bell = () => screen.queryByRole('button', { name: /^الإشعارات/ });
 
 function unread(count: number): AppNotification[] {
-  return Array.from({ length: count }, (_, i) => new AppNotification(i + 1, 'new_order', {}, false, new Date()));
+  return Array.from(
+    { length: count },
+    (_, i) => new AppNotification(i + 1, 'new_order', {}, false, new Date()),
+  );
 }
 
 describe('ConsumerMainScreen', () => {
@@ -126,7 +131,7 @@ describe('ConsumerMainScreen', () => {
     await waitFor(() => expect(orderLoads()).toBe(2));
   });
 
-  it('the empty cart\'s browse button shows the products tab', async () => {
+  it("the empty cart's browse button shows the products tab", async () => {
     const { user } = await open();
     await user.click(navItem('السلة'));
     await user.click(await screen.findByText('تصفح المنتجات'));

@@ -1,6 +1,13 @@
 import { lazy, Suspense, useState } from 'react';
 import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { cartOutline, mapOutline, notificationsOutline, personOutline, receiptOutline, storefrontOutline } from 'ionicons/icons';
+import {
+  cartOutline,
+  mapOutline,
+  notificationsOutline,
+  personOutline,
+  receiptOutline,
+  storefrontOutline,
+} from 'ionicons/icons';
 import { navigator } from '@/core/platform/navigation';
 import { useWatch } from '@/core/state/hooks';
 import type { AppLocalizations } from '@/l10n/AppLocalizations';
@@ -52,7 +59,15 @@ function Bell({ l10n }: { l10n: AppLocalizations }) {
   );
 }
 
-function BottomNavBar({ currentIndex, onTap, l10n }: { currentIndex: number; onTap: (index: number) => void; l10n: AppLocalizations }) {
+function BottomNavBar({
+  currentIndex,
+  onTap,
+  l10n,
+}: {
+  currentIndex: number;
+  onTap: (index: number) => void;
+  l10n: AppLocalizations;
+}) {
   const cartBadge = cartBadgeText(useWatch(CartProvider).itemCount);
   return (
     <nav className="consumer-bottom-nav">

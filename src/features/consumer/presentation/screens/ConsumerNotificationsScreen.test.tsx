@@ -58,7 +58,14 @@ describe('ConsumerNotificationsScreen', () => {
     const { fake, provider } = await open({
       'GET /notifications': {
         status: 200,
-        data: { data: [row(1, false), row(2, true), row(3, false, { type: 'warning', data: {} }), row(4, false, { type: null, data: null })] },
+        data: {
+          data: [
+            row(1, false),
+            row(2, true),
+            row(3, false, { type: 'warning', data: {} }),
+            row(4, false, { type: null, data: null }),
+          ],
+        },
       },
       'POST /notifications/1/read': { status: 200, data: {} },
     });
@@ -84,7 +91,9 @@ describe('ConsumerNotificationsScreen', () => {
     });
     const user = userEvent.setup();
     await user.click(await screen.findByText('رسالة 2'));
-    await waitFor(() => expect(fake.requests.map((r) => `${r.method} ${r.path}`)).toContain('POST /notifications/2/read'));
+    await waitFor(() =>
+      expect(fake.requests.map((r) => `${r.method} ${r.path}`)).toContain('POST /notifications/2/read'),
+    );
     expect(screen.queryByText('مقروء')).toBeNull();
   });
 
@@ -99,7 +108,10 @@ describe('ConsumerNotificationsScreen', () => {
     await open({
       'GET /notifications': [
         { status: 500, data: {} },
-        () => new Promise((resolve) => (release = () => resolve({ status: 200, data: { data: [row(5, false)] } }))),
+        () =>
+          new Promise(
+            (resolve) => (release = () => resolve({ status: 200, data: { data: [row(5, false)] } })),
+          ),
       ],
     });
     expect(await screen.findByText(/status code 500/)).toBeTruthy();

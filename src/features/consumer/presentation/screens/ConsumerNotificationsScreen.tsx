@@ -32,7 +32,9 @@ const infoLook = { icon: informationCircle, tone: 'info' };
 
 function NotificationCard({ notification, now }: { notification: AppNotification; now: Date }) {
   const provider = useRead(NotificationProvider);
-  const look = Object.prototype.hasOwnProperty.call(looks, notification.type) ? looks[notification.type]! : infoLook;
+  const look = Object.prototype.hasOwnProperty.call(looks, notification.type)
+    ? looks[notification.type]!
+    : infoLook;
   const unread = !notification.isRead;
   return (
     // The whole card marks read on a tap; the "مقروء" button is the accessible control for it.
@@ -49,7 +51,9 @@ function NotificationCard({ notification, now }: { notification: AppNotification
         <span className="consumer-notification-message" dir="auto">
           {notification.message}
         </span>
-        <span className="consumer-notification-time" dir="rtl">{notificationTimeText(notification.createdAt, now)}</span>
+        <span className="consumer-notification-time" dir="rtl">
+          {notificationTimeText(notification.createdAt, now)}
+        </span>
       </span>
       {unread && (
         <IonButton

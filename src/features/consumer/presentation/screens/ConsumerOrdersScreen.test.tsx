@@ -25,7 +25,15 @@ const orders = [
       { product_id: 22, quantity: '1.5', unit_price: 4, subtotal: 6 },
     ],
   },
-  { id: 1042, farm_id: 1, farm_name: 'ضيعة الزيتون', status: 'accepted', total_price: 12, created_at: '2026-03-02T10:00:00', items: [] },
+  {
+    id: 1042,
+    farm_id: 1,
+    farm_name: 'ضيعة الزيتون',
+    status: 'accepted',
+    total_price: 12,
+    created_at: '2026-03-02T10:00:00',
+    items: [],
+  },
   { id: 1050, farm_id: 7, status: 'on_hold', total_price: 8.5, created_at: '2026-03-03T11:00:00', items: [] },
 ];
 
@@ -35,7 +43,10 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-async function open(reply: Reply | Reply[], { language = 'ar', filter }: { language?: 'ar' | 'fr'; filter?: string } = {}) {
+async function open(
+  reply: Reply | Reply[],
+  { language = 'ar', filter }: { language?: 'ar' | 'fr'; filter?: string } = {},
+) {
   const fake = createFakeApi({ 'GET /consumer/orders': reply });
   const repository = new ConsumerRepository(fake.api);
   const provider = new OrderProvider(repository);
@@ -47,8 +58,13 @@ async function open(reply: Reply | Reply[], { language = 'ar', filter }: { langu
   return { fake, provider, view, user: userEvent.setup() };
 }
 
-const cards = () => [...document.querySelectorAll<HTMLElement>('.order-card')].map((c) => Number(c.dataset.orderId));
-const selectedTab = () => screen.getAllByRole('tab').filter((t) => t.getAttribute('aria-selected') === 'true').map((t) => t.textContent);
+const cards = () =>
+  [...document.querySelectorAll<HTMLElement>('.order-card')].map((c) => Number(c.dataset.orderId));
+const selectedTab = () =>
+  screen
+    .getAllByRole('tab')
+    .filter((t) => t.getAttribute('aria-selected') === 'true')
+    .map((t) => t.textContent);
 const card = (id: number) => document.querySelector<HTMLElement>(`.order-card[data-order-id="${id}"]`)!;
 
 describe('ConsumerOrdersScreen', () => {
@@ -62,7 +78,10 @@ describe('ConsumerOrdersScreen', () => {
   });
 
   it('opens on the tab of the filter it finds, and tabs re-filter without loading', async () => {
-    const { fake, provider, user } = await open({ status: 200, data: { data: orders } }, { filter: 'completed' });
+    const { fake, provider, user } = await open(
+      { status: 200, data: { data: orders } },
+      { filter: 'completed' },
+    );
     await waitFor(() => expect(cards()).toEqual([1036]));
     expect(selectedTab()).toEqual(['مكتمل']);
     await user.click(screen.getByRole('tab', { name: 'مقبول' }));

@@ -48,7 +48,11 @@ export function ConsumerOrdersScreen() {
   } else if (state === 'error') {
     body = (
       <div className="center-state orders-state">
-        <IonIcon icon={alertCircleOutline} className="orders-state-icon orders-error-icon" aria-hidden="true" />
+        <IonIcon
+          icon={alertCircleOutline}
+          className="orders-state-icon orders-error-icon"
+          aria-hidden="true"
+        />
         <h2>{l10n.anErrorOccurred}</h2>
         <p className="orders-error-text">{provider.error}</p>
         <IonButton onClick={() => void provider.fetchOrders()}>
@@ -69,7 +73,11 @@ export function ConsumerOrdersScreen() {
     body = (
       <div className="orders-list">
         {orders.map((order) => (
-          <ExpandableOrderCard key={order.id} order={order} onFarmTap={(farmId) => FarmQuickDetailsBottomSheet.show(farmId)} />
+          <ExpandableOrderCard
+            key={order.id}
+            order={order}
+            onFarmTap={(farmId) => FarmQuickDetailsBottomSheet.show(farmId)}
+          />
         ))}
       </div>
     );

@@ -11,7 +11,13 @@ import { renderWithRoot } from '@/test/renderWithRoot';
 import { roleLabel } from '../widgets/profile/ProfileHero';
 import { ConsumerProfileScreen } from './ConsumerProfileScreen';
 
-const account = { id: 4, full_name: 'ليلى بن علي', phone: '+21698765432', role: 'consumer', profile_image_url: null };
+const account = {
+  id: 4,
+  full_name: 'ليلى بن علي',
+  phone: '+21698765432',
+  role: 'consumer',
+  profile_image_url: null,
+};
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -24,11 +30,21 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function open(user: Record<string, unknown> | null, routes: Record<string, Reply> = {}, language: 'ar' | 'fr' = 'ar') {
-  const fake = createFakeApi({ 'GET /auth/me': user ? { status: 200, data: { user } } : { status: 401 }, ...routes });
+async function open(
+  user: Record<string, unknown> | null,
+  routes: Record<string, Reply> = {},
+  language: 'ar' | 'fr' = 'ar',
+) {
+  const fake = createFakeApi({
+    'GET /auth/me': user ? { status: 200, data: { user } } : { status: 401 },
+    ...routes,
+  });
   const auth = new AuthProvider(new AuthRepository(fake.api, fake.tokenStorage));
   await auth.loadCurrentUser();
-  const view = await renderWithRoot(<ConsumerProfileScreen />, { language, setup: (root) => root.value(AuthProvider, auth) });
+  const view = await renderWithRoot(<ConsumerProfileScreen />, {
+    language,
+    setup: (root) => root.value(AuthProvider, auth),
+  });
   return { ...view, fake, auth };
 }
 
@@ -91,7 +107,11 @@ describe('ConsumerProfileScreen', () => {
     const user = userEvent.setup();
     await user.click(screen.getByText('اللغة'));
     const sheet = await screen.findByRole('dialog', { name: 'اللغة' });
-    expect(within(sheet).getByRole('radio', { name: /العربية/ }).getAttribute('aria-checked')).toBe('true');
+    expect(
+      within(sheet)
+        .getByRole('radio', { name: /العربية/ })
+        .getAttribute('aria-checked'),
+    ).toBe('true');
     await user.click(within(sheet).getByRole('radio', { name: /Français/ }));
     expect(root.get(LanguageProvider).locale).toBe('fr');
     expect(await screen.findByText('Préférences')).toBeTruthy();

@@ -12,6 +12,7 @@ import {
 import { RouteNames } from '@/core/config/routeNames';
 import { settings } from '@/core/config/settings';
 import { navigator } from '@/core/platform/navigation';
+import { showMessage } from '@/core/platform/overlays';
 import { LanguageProvider } from '@/core/providers/LanguageProvider';
 import { ThemeProvider } from '@/core/providers/ThemeProvider';
 import { useWatch } from '@/core/state/hooks';
@@ -39,9 +40,10 @@ export function ConsumerProfileScreen() {
 
   const logout = async () => {
     if ((await showLogoutDialog()) !== true) return;
-    await auth.logout();
+    const failure = await auth.logout();
     // Nothing of the workspace stays below the feed, so Back cannot return to it.
     void navigator.pushNamedAndClear(RouteNames.onboarding);
+    if (failure !== undefined) showMessage(`حدث خطأ: ${String(failure)}`, { tone: 'error' });
   };
 
   return (
@@ -50,7 +52,10 @@ export function ConsumerProfileScreen() {
       scrollEvents
       onIonScroll={(event) => setCollapsed(event.detail.scrollTop > collapseAt)}
     >
-      <div className={`profile-collapsed-bar${collapsed ? ' profile-collapsed-bar-shown' : ''}`} aria-hidden={!collapsed}>
+      <div
+        className={`profile-collapsed-bar${collapsed ? ' profile-collapsed-bar-shown' : ''}`}
+        aria-hidden={!collapsed}
+      >
         {collapsed && <span>{user?.fullName ?? 'مستخدم'}</span>}
       </div>
       <ProfileHero user={user} />
@@ -111,7 +116,9 @@ export function ConsumerProfileScreen() {
               color="#3B82F6"
               title={l10n.language}
               subtitle={language.currentLanguageName}
-              onTap={() => showLanguageSheet(l10n.language, language.locale, (code) => void language.setLanguage(code))}
+              onTap={() =>
+                showLanguageSheet(l10n.language, language.locale, (code) => void language.setLanguage(code))
+              }
             />,
           ]}
         </SettingsSection>

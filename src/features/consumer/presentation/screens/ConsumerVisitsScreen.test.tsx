@@ -34,23 +34,37 @@ afterEach(() => {
 async function open(reply: Reply | Reply[], language: 'ar' | 'fr' = 'ar') {
   const fake = createFakeApi({ 'GET /consumer/visits': reply });
   const provider = new VisitProvider(new ConsumerRepository(fake.api));
-  await renderWithRoot(<ConsumerVisitsScreen />, { language, setup: (root) => root.value(VisitProvider, provider) });
+  await renderWithRoot(<ConsumerVisitsScreen />, {
+    language,
+    setup: (root) => root.value(VisitProvider, provider),
+  });
   return { fake, provider };
 }
 
 describe('ConsumerVisitsScreen', () => {
   it('shows each visit as the reply wrote it, and opens its details', async () => {
-    const { fake } = await open({
-      status: 200,
-      data: {
-        data: [
-          visit(1),
-          visit(2, { farm: null, farm_id: 7, status: 'cancelled', time_slot_start: '14:00:00', time_slot_end: '16:30:00' }),
-          visit(3, { status: '' }),
-        ],
+    const { fake } = await open(
+      {
+        status: 200,
+        data: {
+          data: [
+            visit(1),
+            visit(2, {
+              farm: null,
+              farm_id: 7,
+              status: 'cancelled',
+              time_slot_start: '14:00:00',
+              time_slot_end: '16:30:00',
+            }),
+            visit(3, { status: '' }),
+          ],
+        },
       },
-    }, 'fr');
-    const [first, third] = (await screen.findAllByText('ضيعة الزيتون')).map((title) => title.closest('button')!);
+      'fr',
+    );
+    const [first, third] = (await screen.findAllByText('ضيعة الزيتون')).map((title) =>
+      title.closest('button')!,
+    );
     expect(first!.textContent).toContain('Date: 2026-12-28');
     expect(first!.textContent).toContain('De 09:00 À 11:00');
     expect(first!.textContent).toContain('Nombre de visiteurs: 3');

@@ -14,7 +14,14 @@ import { FarmProvider } from '../providers/FarmProvider';
 import { VisitProvider } from '../providers/VisitProvider';
 import { FarmDetailsScreen } from './FarmDetailsScreen';
 
-const olive = { id: 24, name: 'زيتون أخضر', unit: 'كغ', price_consumer: 7.5, main_image_url: '/storage/o.png', average_rating: 4 };
+const olive = {
+  id: 24,
+  name: 'زيتون أخضر',
+  unit: 'كغ',
+  price_consumer: 7.5,
+  main_image_url: '/storage/o.png',
+  average_rating: 4,
+};
 const tour = { id: 5001, name: 'جولة في البستان', is_touristic_media: true, touristic_media_urls: [] };
 const farm = (extra: Record<string, unknown> = {}) => ({
   status: 200,
@@ -42,7 +49,10 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-async function open(reply: Reply, { signedIn = false, action }: { signedIn?: boolean; action?: string } = {}) {
+async function open(
+  reply: Reply,
+  { signedIn = false, action }: { signedIn?: boolean; action?: string } = {},
+) {
   const fake = createFakeApi({ 'GET /public/farms/1': reply });
   const repository = new ConsumerRepository(fake.api);
   const cart = new CartProvider(fake.api, memoryPreferences());
@@ -77,13 +87,9 @@ describe('FarmDetailsScreen', () => {
     await screen.findByRole('heading', { name: 'ضيعة الزيتونة' });
     expect(document.querySelector('.farm-card-place')?.textContent).toContain('صفاقس - ساقية الزيت');
     expect(document.querySelector('.farm-card-rating')?.textContent).toContain('3.5 (12)');
-    expect([...document.querySelectorAll('.rating-star')].map((s) => s.className.match(/rating-star-(\w+)/)?.[1])).toEqual([
-      'full',
-      'full',
-      'full',
-      'half',
-      'empty',
-    ]);
+    expect(
+      [...document.querySelectorAll('.rating-star')].map((s) => s.className.match(/rating-star-(\w+)/)?.[1]),
+    ).toEqual(['full', 'full', 'full', 'half', 'empty']);
     expect(screen.getByText('سياحي')).toBeTruthy();
     // The first page is touristic media: no organic badge there.
     expect(screen.queryByText('بيولوجي')).toBeNull();
@@ -115,7 +121,9 @@ describe('FarmDetailsScreen', () => {
     await waitFor(() => expect(slideButtons().length).toBeGreaterThan(0));
     await signedIn.user.click(slideButtons()[0]!);
     await signedIn.user.click(slideButtons()[0]!);
-    expect(signedIn.cart.items.map((i) => [i.farmId, i.farmName, i.product.id, i.quantity])).toEqual([[1, 'ضيعة الزيتونة', 24, 2]]);
+    expect(signedIn.cart.items.map((i) => [i.farmId, i.farmName, i.product.id, i.quantity])).toEqual([
+      [1, 'ضيعة الزيتونة', 24, 2],
+    ]);
   });
 
   it('shows the frozen view with the progress bars and the card, and no product', async () => {

@@ -12,12 +12,12 @@ import {
   locationSharp,
   mapOutline,
   star,
-  timeOutline,
 } from 'ionicons/icons';
 import { navigator, useMounted } from '@/core/platform/navigation';
 import { useRead } from '@/core/state/hooks';
 import { formatDinars2, formatFixed1 } from '@/core/utils/money';
 import { CachedNetworkImage } from '@/core/widgets/CachedNetworkImage';
+import { lockClockIcon } from '@/core/widgets/icons/icons';
 import { AuthProvider } from '@/features/auth/presentation/providers/AuthProvider';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import type { FarmDetails } from '../../data/models/FarmDetails';
@@ -41,7 +41,8 @@ export interface FarmDetailsScreenProps {
   readonly action?: string;
 }
 
-type Load = { state: 'loading' } | { state: 'failed'; text: string } | { state: 'loaded'; farm: FarmDetails | null };
+type Load =
+  { state: 'loading' } | { state: 'failed'; text: string } | { state: 'loaded'; farm: FarmDetails | null };
 
 /** A farm's public storefront: its products one per page, its card, information and bookings. */
 export function FarmDetailsScreen({ farmId, action }: FarmDetailsScreenProps) {
@@ -166,7 +167,7 @@ function FarmDetailsContent({ farm, action }: { farm: FarmDetails; action?: stri
     <IonContent className="dark-page farm-page" scrollY={false}>
       {frozen ? (
         <div className="farm-center">
-          <IonIcon icon={timeOutline} className="farm-frozen-icon" aria-hidden="true" />
+          <IonIcon icon={lockClockIcon} className="farm-frozen-icon" aria-hidden="true" />
           <h2 className="farm-state-title">{l10n.farmAccountFrozen}</h2>
           <p className="farm-state-text">{l10n.productsCannotBeDisplayed}</p>
         </div>
@@ -194,15 +195,30 @@ function FarmDetailsContent({ farm, action }: { farm: FarmDetails; action?: stri
       )}
 
       <header className="farm-header" style={{ opacity: showHeader ? 1 : 0 }} data-shown={showHeader}>
-        <IonButton fill="clear" className="farm-header-button" aria-label={l10n.close} onClick={() => navigator.pop()}>
+        <IonButton
+          fill="clear"
+          className="farm-header-button"
+          aria-label={l10n.close}
+          onClick={() => navigator.pop()}
+        >
           <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
         </IonButton>
         <h1 className="farm-header-name">{farm.name}</h1>
-        <IonButton fill="clear" className="farm-header-button" aria-label={l10n.farmInformation} onClick={() => showFarmInfoSheet(farm)}>
+        <IonButton
+          fill="clear"
+          className="farm-header-button"
+          aria-label={l10n.farmInformation}
+          onClick={() => showFarmInfoSheet(farm)}
+        >
           <IonIcon slot="icon-only" icon={informationCircleOutline} />
         </IonButton>
         {farm.isTouristic && (
-          <IonButton fill="clear" className="farm-header-button" aria-label={l10n.bookVisit} onClick={showVisitSheet}>
+          <IonButton
+            fill="clear"
+            className="farm-header-button"
+            aria-label={l10n.bookVisit}
+            onClick={showVisitSheet}
+          >
             <IonIcon slot="icon-only" icon={calendarOutline} />
           </IonButton>
         )}
@@ -211,7 +227,10 @@ function FarmDetailsContent({ farm, action }: { farm: FarmDetails; action?: stri
       {products.length > 0 && (
         <div className="farm-progress" aria-hidden="true">
           {products.map((p, i) => (
-            <span key={`${i}:${p.id}`} className={i === currentIndex ? 'farm-progress-bar farm-progress-current' : 'farm-progress-bar'} />
+            <span
+              key={`${i}:${p.id}`}
+              className={i === currentIndex ? 'farm-progress-bar farm-progress-current' : 'farm-progress-bar'}
+            />
           ))}
         </div>
       )}
@@ -311,7 +330,9 @@ function FarmProductPage({
       </div>
       <div className="farm-product-texts">
         <h2 className="farm-product-name">{product.name}</h2>
-        {!product.isTouristicMedia && <div className="farm-product-price">{formatDinars2(product.priceConsumer)}</div>}
+        {!product.isTouristicMedia && (
+          <div className="farm-product-price">{formatDinars2(product.priceConsumer)}</div>
+        )}
       </div>
     </div>
   );

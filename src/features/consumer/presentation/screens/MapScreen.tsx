@@ -14,7 +14,7 @@ import { FarmMapPreviewCard } from '../widgets/FarmMapPreviewCard';
 import { LocateButton } from '../widgets/map/LocateButton';
 import { MapCategoryChips } from '../widgets/map/MapCategoryChips';
 import { distanceKm, farmPoint, filterFarms, MapFilterCategory } from '../widgets/map/mapFilters';
-import { locationOffIcon } from '../widgets/map/mapIcons';
+import { locationOffIcon } from '@/core/widgets/icons/icons';
 import { locateUser } from '../widgets/map/mapLocation';
 import { MapSearchBar } from '../widgets/map/MapSearchBar';
 import { MapStatusOverlay } from '../widgets/map/MapStatusOverlay';

@@ -8,7 +8,15 @@ import { OrderProvider } from '../providers/OrderProvider';
 import { OrderDetailsScreen } from './OrderDetailsScreen';
 
 const order = (status: string, items: unknown[] = []) => ({
-  data: { id: 1036, farm_id: 2, farm_name: 'واحة قبلي', status, total_price: 31, created_at: '2026-03-01T09:05:00', items },
+  data: {
+    id: 1036,
+    farm_id: 2,
+    farm_name: 'واحة قبلي',
+    status,
+    total_price: 31,
+    created_at: '2026-03-01T09:05:00',
+    items,
+  },
 });
 const lines = [
   { product_id: 21, product_name: 'دقلة نور', quantity: 2, unit_price: 12.5, subtotal: 25 },
@@ -20,7 +28,13 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-async function open(reply: Reply | Reply[], ratings: Reply = { status: 201, data: { data: { id: 1, user_id: 2, rating: 4, created_at: '2026-03-02T10:00:00Z' } } }) {
+async function open(
+  reply: Reply | Reply[],
+  ratings: Reply = {
+    status: 201,
+    data: { data: { id: 1, user_id: 2, rating: 4, created_at: '2026-03-02T10:00:00Z' } },
+  },
+) {
   const fake = createFakeApi({ 'GET /consumer/orders/1036': reply, 'POST /consumer/ratings': ratings });
   const repository = new ConsumerRepository(fake.api);
   const provider = new OrderProvider(repository);
@@ -89,7 +103,11 @@ describe('OrderDetailsScreen', () => {
     await user.click(screen.getByRole('radio', { name: '5' }));
     await user.click(screen.getByText('إرسال'));
     expect((await screen.findByRole('status')).textContent).toBe('تم إرسال التقييم بنجاح ✅');
-    expect(fake.requests.find((r) => r.method === 'POST')?.body).toEqual({ farm_id: 2, order_id: 1036, rating: 5 });
+    expect(fake.requests.find((r) => r.method === 'POST')?.body).toEqual({
+      farm_id: 2,
+      order_id: 1036,
+      rating: 5,
+    });
     expect(screen.queryByRole('dialog')).toBeNull();
     // The page's own thanks comes once the dialog's message has had its turn.
     await user.click(screen.getByRole('status'));

@@ -1,5 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { alertCircleOutline, star } from 'ionicons/icons';
 import { useMounted } from '@/core/platform/navigation';
 import { showMessage } from '@/core/platform/overlays';
@@ -93,7 +102,11 @@ function OrderDetailsContent({ order, repository }: { order: Order; repository: 
         </p>
       )}
       {order.status === 'completed' && (
-        <IonButton expand="block" className="order-details-button order-details-rate" onClick={() => void rate()}>
+        <IonButton
+          expand="block"
+          className="order-details-button order-details-rate"
+          onClick={() => void rate()}
+        >
           <IonIcon slot="start" icon={star} aria-hidden="true" />
           قيّم الطلب
         </IonButton>
@@ -118,7 +131,8 @@ export function OrderDetailsScreen({ orderId }: { orderId: number }) {
         if (mine === latest.current) setLoad({ state: 'loaded', order });
       },
       (error: unknown) => {
-        if (mine === latest.current) setLoad({ state: 'failed', message: `صار مشكل في جلب الطلب: ${String(error)}` });
+        if (mine === latest.current)
+          setLoad({ state: 'failed', message: `صار مشكل في جلب الطلب: ${String(error)}` });
       },
     );
   }, [provider, orderId]);

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { screen } from '@testing-library/react';
+import { cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { RouteNames } from '@/core/config/routeNames';
 import { navigator } from '@/core/platform/navigation';
 import { sharedImageCache } from '@/core/platform/imageCacheShared';
 import { overlays } from '@/core/platform/overlays';
+import { searchOffIcon, tractorIcon } from '@/core/widgets/icons/icons';
 import { AuthProvider } from '@/features/auth/presentation/providers/AuthProvider';
 import { createFakeApi, type Reply } from '@/test/fakeApi';
 import { memoryPreferences, renderWithRoot } from '@/test/renderWithRoot';
@@ -16,7 +17,14 @@ import { canIncrease, ProductDetailsScreen, productPictures } from './ProductDet
 
 const farmReply = (product: Record<string, unknown>): Reply => ({
   status: 200,
-  data: { data: { id: 7, name: 'خضر سيدي بوزيد', governorate: 'سيدي بوزيد', products: [{ id: 1, name: 'طماطم', unit: 'كغ', price_consumer: 1.8, ...product }] } },
+  data: {
+    data: {
+      id: 7,
+      name: 'خضر سيدي بوزيد',
+      governorate: 'سيدي بوزيد',
+      products: [{ id: 1, name: 'طماطم', unit: 'كغ', price_consumer: 1.8, ...product }],
+    },
+  },
 });
 
 beforeEach(() => {
@@ -32,7 +40,11 @@ async function open(reply: Reply, { signedIn = true, productId = 1 } = {}) {
   await cart.ready;
   const auth = { user: signedIn ? { fullName: 'سامية' } : undefined } as unknown as AuthProvider;
   await renderWithRoot(<ProductDetailsScreen productId={productId} farmId={7} />, {
-    setup: (root) => root.value(FarmProvider, new FarmProvider(new ConsumerRepository(fake.api))).value(CartProvider, cart).value(AuthProvider, auth),
+    setup: (root) =>
+      root
+        .value(FarmProvider, new FarmProvider(new ConsumerRepository(fake.api)))
+        .value(CartProvider, cart)
+        .value(AuthProvider, auth),
   });
   return { cart, user: userEvent.setup() };
 }
@@ -98,9 +110,31 @@ describe('ProductDetailsScreen failure views', () => {
   });
 });
 
+describe('ProductDetailsScreen drawn icons', () => {
+  const iconIn = (selector: string) =>
+    (document.querySelector(`${selector} ion-icon`) as (Element & { icon?: string }) | null)?.icon;
+
+  it('shows the tractor for a farm without a logo, and the crossed-out magnifier for a missing product', async () => {
+    await open(farmReply({}));
+    await screen.findByText('طماطم');
+    expect(iconIn('.product-logo-fallback')).toBe(tractorIcon);
+    cleanup();
+    await open(farmReply({}), { productId: 99 });
+    await screen.findByText('المنتج غير موجود');
+    expect(iconIn('.product-state-missing')).toBe(searchOffIcon);
+  });
+});
+
 describe('product page helpers', () => {
   it('lists the main picture first and keeps duplicates', () => {
-    const p = new FarmProduct({ id: 1, name: 'n', unit: 'u', priceConsumer: 1, mainImageUrl: 'a', imagesUrls: ['b', 'a'] });
+    const p = new FarmProduct({
+      id: 1,
+      name: 'n',
+      unit: 'u',
+      priceConsumer: 1,
+      mainImageUrl: 'a',
+      imagesUrls: ['b', 'a'],
+    });
     expect(productPictures(p)).toEqual(['a', 'b', 'a']);
   });
 

@@ -10,9 +10,7 @@ import {
   heartOutline,
   home,
   imageOutline,
-  leafOutline,
   removeOutline,
-  searchOutline,
   shareSocialOutline,
   star,
 } from 'ionicons/icons';
@@ -21,6 +19,7 @@ import { setTransparentLightStatusBar } from '@/core/platform/statusBar';
 import { useRead } from '@/core/state/hooks';
 import { formatDinars2, formatFixed1, formatWhole } from '@/core/utils/money';
 import { CachedNetworkImage } from '@/core/widgets/CachedNetworkImage';
+import { searchOffIcon, tractorIcon } from '@/core/widgets/icons/icons';
 import { AuthProvider } from '@/features/auth/presentation/providers/AuthProvider';
 import type { FarmDetails } from '../../data/models/FarmDetails';
 import type { FarmProduct } from '../../data/models/FarmProduct';
@@ -95,13 +94,15 @@ export function ProductDetailsScreen({ productId, farmId }: ProductDetailsScreen
       {load.state === 'loaded' && !product && (
         <div className="product-center product-fade">
           <span className="product-state-badge product-state-missing">
-            <IonIcon icon={searchOutline} aria-hidden="true" />
+            <IonIcon icon={searchOffIcon} aria-hidden="true" />
           </span>
           <h2 className="product-state-title">المنتج غير موجود</h2>
           <BackToFarm />
         </div>
       )}
-      {load.state === 'loaded' && product && <ProductContent farm={load.farm} farmId={farmId} product={product} />}
+      {load.state === 'loaded' && product && (
+        <ProductContent farm={load.farm} farmId={farmId} product={product} />
+      )}
     </IonContent>
   );
 }
@@ -114,7 +115,15 @@ function BackToFarm() {
   );
 }
 
-function ProductContent({ farm, farmId, product }: { farm: FarmDetails; farmId: number; product: FarmProduct }) {
+function ProductContent({
+  farm,
+  farmId,
+  product,
+}: {
+  farm: FarmDetails;
+  farmId: number;
+  product: FarmProduct;
+}) {
   const auth = useRead(AuthProvider);
   const cartProvider = useRead(CartProvider);
   const [pictures] = useState(() => productPictures(product));
@@ -185,7 +194,10 @@ function ProductContent({ farm, farmId, product }: { farm: FarmDetails; farmId: 
       {pictures.length > 1 && (
         <div className="product-bars" aria-hidden="true">
           {pictures.map((url, i) => (
-            <span key={`${i}:${url}`} className={i === currentImageIndex ? 'product-bar product-bar-current' : 'product-bar'} />
+            <span
+              key={`${i}:${url}`}
+              className={i === currentImageIndex ? 'product-bar product-bar-current' : 'product-bar'}
+            />
           ))}
         </div>
       )}
@@ -196,7 +208,7 @@ function ProductContent({ farm, farmId, product }: { farm: FarmDetails; farmId: 
             <CachedNetworkImage url={farm.logoUrl} alt={farm.name} />
           ) : (
             <span className="product-logo-fallback">
-              <IonIcon icon={leafOutline} aria-hidden="true" />
+              <IonIcon icon={tractorIcon} aria-hidden="true" />
             </span>
           )}
           <span className="product-logo-home" aria-hidden="true">
@@ -213,7 +225,9 @@ function ProductContent({ farm, farmId, product }: { farm: FarmDetails; farmId: 
 
       <div className="product-bottom">
         <h2 className="product-name">{product.name}</h2>
-        {product.description !== undefined && product.description !== '' && <p className="product-description">{product.description}</p>}
+        {product.description !== undefined && product.description !== '' && (
+          <p className="product-description">{product.description}</p>
+        )}
         {stock !== undefined &&
           (stock > 0 ? (
             <span className="product-stock product-stock-in">
@@ -232,13 +246,25 @@ function ProductContent({ farm, farmId, product }: { farm: FarmDetails; farmId: 
             <span className="product-unit">{`/ ${product.unit}`}</span>
           </div>
           <div className="product-stepper">
-            <button type="button" className="product-step" aria-label="إنقاص الكمية" disabled={!minusEnabled} onClick={() => minusEnabled && setQuantity((q) => q - 1)}>
+            <button
+              type="button"
+              className="product-step"
+              aria-label="إنقاص الكمية"
+              disabled={!minusEnabled}
+              onClick={() => minusEnabled && setQuantity((q) => q - 1)}
+            >
               <IonIcon icon={removeOutline} aria-hidden="true" />
             </button>
             <span className="product-quantity" aria-live="polite">
               {quantity}
             </span>
-            <button type="button" className="product-step" aria-label="زيادة الكمية" disabled={!plusEnabled} onClick={() => plusEnabled && setQuantity((q) => q + 1)}>
+            <button
+              type="button"
+              className="product-step"
+              aria-label="زيادة الكمية"
+              disabled={!plusEnabled}
+              onClick={() => plusEnabled && setQuantity((q) => q + 1)}
+            >
               <IonIcon icon={addOutline} aria-hidden="true" />
             </button>
           </div>

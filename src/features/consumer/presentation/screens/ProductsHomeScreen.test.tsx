@@ -9,7 +9,8 @@ import { createFakeApi, type Reply } from '@/test/fakeApi';
 import { memoryPreferences, renderWithRoot } from '@/test/renderWithRoot';
 import { CartProvider } from '../providers/CartProvider';
 import { ProductProvider } from '../providers/ProductProvider';
-import { ProductsHomeScreen } from './ProductsHomeScreen';
+import { appleIcon, grassIcon, wheatIcon } from '@/core/widgets/icons/icons';
+import { categoryIcon, ProductsHomeScreen } from './ProductsHomeScreen';
 
 const product = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -21,7 +22,10 @@ const product = (id: number, extra: Record<string, unknown> = {}) => ({
   main_image_url: `/storage/p${id}.png`,
   ...extra,
 });
-const page = (items: unknown[], currentPage = 1) => ({ status: 200, data: { data: items, current_page: currentPage, last_page: 1 } });
+const page = (items: unknown[], currentPage = 1) => ({
+  status: 200,
+  data: { data: items, current_page: currentPage, last_page: 1 },
+});
 const media = product(5001, {
   name: 'جولة',
   is_touristic_media: true,
@@ -44,8 +48,14 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-async function open(search: Reply | Reply[], categories: Reply = { status: 200, data: { data: [{ id: 1, name: 'خضر', slug: 'vegetables' }] } }) {
-  const fake = createFakeApi({ 'GET /public/products/search': search, 'GET /public/product-categories': categories });
+async function open(
+  search: Reply | Reply[],
+  categories: Reply = { status: 200, data: { data: [{ id: 1, name: 'خضر', slug: 'vegetables' }] } },
+) {
+  const fake = createFakeApi({
+    'GET /public/products/search': search,
+    'GET /public/product-categories': categories,
+  });
   const provider = new ProductProvider(fake.api);
   const cart = new CartProvider(fake.api, memoryPreferences());
   await cart.ready;
@@ -99,7 +109,11 @@ describe('ProductsHomeScreen cards', () => {
     expect(pushNamed).toHaveBeenCalledWith(RouteNames.consumerFarmDetails, { farmId: 7 });
     await user.click(screen.getByText('جولة'));
     const viewer = push.mock.calls[0]?.[0] as { props: Record<string, unknown> };
-    expect(viewer.props).toEqual({ mediaUrls: ['http://127.0.0.1:8787/storage/a.png', 'http://127.0.0.1:8787/storage/v.mp4'], farmName: 'ضيعة الزيتونة', initialIndex: 0 });
+    expect(viewer.props).toEqual({
+      mediaUrls: ['http://127.0.0.1:8787/storage/a.png', 'http://127.0.0.1:8787/storage/v.mp4'],
+      farmName: 'ضيعة الزيتونة',
+      initialIndex: 0,
+    });
   });
 
   it('adds a product to the cart, and opens the booking for touristic media', async () => {
@@ -108,7 +122,9 @@ describe('ProductsHomeScreen cards', () => {
     const [addProduct, addMedia] = await screen.findAllByRole('button', { name: 'أضف للسلة' });
     await user.click(addProduct!);
     await user.click(addProduct!);
-    expect(cart.items.map((i) => [i.farmId, i.farmName, i.product.id, i.quantity])).toEqual([[7, 'خضر سيدي بوزيد', 1, 2]]);
+    expect(cart.items.map((i) => [i.farmId, i.farmName, i.product.id, i.quantity])).toEqual([
+      [7, 'خضر سيدي بوزيد', 1, 2],
+    ]);
     expect(overlays.currentMessage).toBeDefined();
     await user.click(addMedia!);
     expect(pushNamed).toHaveBeenCalledWith(RouteNames.consumerFarmDetails, { farmId: 1, action: 'book' });
@@ -135,7 +151,13 @@ describe('ProductsHomeScreen search and categories', () => {
     const before = searches().length;
     expect(searches()).toHaveLength(before);
     await user.type(field, '{Enter}');
-    await waitFor(() => expect(searches().slice(before).map((r) => r.params)).toContainEqual(expect.objectContaining({ page: 1, q: 'زيت' })));
+    await waitFor(() =>
+      expect(
+        searches()
+          .slice(before)
+          .map((r) => r.params),
+      ).toContainEqual(expect.objectContaining({ page: 1, q: 'زيت' })),
+    );
     expect(screen.queryByRole('searchbox')).toBeNull();
     expect(document.querySelector('.grid-search-query')?.textContent).toBe('زيت');
   });
@@ -152,5 +174,26 @@ describe('ProductsHomeScreen search and categories', () => {
     await user.click(screen.getByRole('button', { name: 'خضر' }));
     expect(searches()).toHaveLength(count);
     expect(screen.queryByRole('dialog', { name: 'التصنيفات' })).toBeNull();
+  });
+});
+
+describe('categoryIcon', () => {
+  // The drawn glyphs for the subjects the icon font lacks; the slug must match exactly.
+  it.each([
+    ['vegetables', grassIcon],
+    ['خضر', grassIcon],
+    ['fruits', appleIcon],
+    ['فواكه', appleIcon],
+    ['grains', wheatIcon],
+    ['حبوب', wheatIcon],
+  ])('%s draws its own glyph', (slug, icon) => {
+    expect(categoryIcon(slug)).toBe(icon);
+  });
+
+  it('gives a font icon to other and near-miss slugs', () => {
+    const generic = categoryIcon('olive-oil');
+    expect(categoryIcon('Vegetables')).toBe(generic);
+    expect(categoryIcon('grains ')).toBe(generic);
+    expect([grassIcon, appleIcon, wheatIcon]).not.toContain(generic);
   });
 });

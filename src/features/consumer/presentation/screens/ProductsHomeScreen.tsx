@@ -7,14 +7,12 @@ import {
   closeCircle,
   cubeOutline,
   eggOutline,
-  flowerOutline,
-  leafOutline,
-  nutritionOutline,
   optionsOutline,
   pricetagOutline,
   restaurantOutline,
   searchOutline,
 } from 'ionicons/icons';
+import { appleIcon, grassIcon, wheatIcon } from '@/core/widgets/icons/icons';
 import { RouteNames } from '@/core/config/routeNames';
 import { navigator } from '@/core/platform/navigation';
 import { ThemeProvider } from '@/core/providers/ThemeProvider';
@@ -36,11 +34,11 @@ const endMargin = 200;
 
 /** The icon of a category by its slug, English or Arabic. */
 export function categoryIcon(slug: string): string {
-  if (slug === 'vegetables' || slug === 'خضر') return leafOutline;
-  if (slug === 'fruits' || slug === 'فواكه') return nutritionOutline;
+  if (slug === 'vegetables' || slug === 'خضر') return grassIcon;
+  if (slug === 'fruits' || slug === 'فواكه') return appleIcon;
   if (slug === 'dairy' || slug === 'ألبان') return eggOutline;
   if (slug === 'meat' || slug === 'لحوم') return restaurantOutline;
-  if (slug === 'grains' || slug === 'حبوب') return flowerOutline;
+  if (slug === 'grains' || slug === 'حبوب') return wheatIcon;
   return pricetagOutline;
 }
 
@@ -74,7 +72,8 @@ export function ProductsHomeScreen() {
   useEffect(() => {
     if (!scroller) return;
     const onScroll = () => {
-      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - endMargin) void provider.loadMore();
+      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - endMargin)
+        void provider.loadMore();
       if (overlayRef.current !== 'none') setOverlay('none');
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
@@ -87,28 +86,46 @@ export function ProductsHomeScreen() {
   useEffect(() => {
     if (!scroller || count === 0) return;
     const frame = requestAnimationFrame(() => {
-      if (scroller.scrollHeight - endMargin <= scroller.scrollTop + scroller.clientHeight) void provider.loadMore();
+      if (scroller.scrollHeight - endMargin <= scroller.scrollTop + scroller.clientHeight)
+        void provider.loadMore();
     });
     return () => cancelAnimationFrame(frame);
   }, [scroller, count, provider]);
 
   const openProduct = useCallback((product: Product) => {
     if (product.isTouristicMedia) {
-      const media = product.touristicMediaUrls.length > 0 ? [...product.touristicMediaUrls] : product.mainImageUrl ? [product.mainImageUrl] : [];
+      const media =
+        product.touristicMediaUrls.length > 0
+          ? [...product.touristicMediaUrls]
+          : product.mainImageUrl
+            ? [product.mainImageUrl]
+            : [];
       openTouristicFeed({ mediaUrls: media, farmName: product.farmName ?? '', initialIndex: 0 });
     } else {
       void navigator.pushNamed(RouteNames.consumerFarmDetails, { farmId: product.farmId });
     }
   }, []);
 
-  const addProduct = useCallback((product: Product) => {
-    if (product.isTouristicMedia) {
-      void navigator.pushNamed(RouteNames.consumerFarmDetails, { farmId: product.farmId, action: 'book' });
-      return;
-    }
-    cart.addProductItem(product.farmId, product.farmName ?? l10n.farm, product.mainImageUrl, product.id, product.name, product.priceConsumer, product.unit);
-    showIconMessage(l10n.addToCart, 'success', 800);
-  }, [cart, l10n]);
+  const addProduct = useCallback(
+    (product: Product) => {
+      if (product.isTouristicMedia) {
+        void navigator.pushNamed(RouteNames.consumerFarmDetails, { farmId: product.farmId, action: 'book' });
+        return;
+      }
+      const added = cart.addProductItem(
+        product.farmId,
+        product.farmName ?? l10n.farm,
+        product.mainImageUrl,
+        product.id,
+        product.name,
+        product.priceConsumer,
+        product.unit,
+      );
+      if (added) showIconMessage(l10n.addToCart, 'success', 800);
+      else showIconMessage(l10n.anErrorOccurred, 'error');
+    },
+    [cart, l10n],
+  );
 
   const submitSearch = (event: FormEvent) => {
     event.preventDefault();
@@ -121,7 +138,13 @@ export function ProductsHomeScreen() {
     setOverlay('none');
   };
 
-  const state = provider.isLoading ? 'loading' : provider.error !== undefined ? 'error' : count === 0 ? 'empty' : 'grid';
+  const state = provider.isLoading
+    ? 'loading'
+    : provider.error !== undefined
+      ? 'error'
+      : count === 0
+        ? 'empty'
+        : 'grid';
   const look = isDark ? ' grid-dark' : '';
 
   return (
@@ -140,7 +163,9 @@ export function ProductsHomeScreen() {
               onClick={() => setOverlay((o) => (o === 'search' ? 'none' : 'search'))}
             >
               <IonIcon icon={searchOutline} aria-hidden="true" />
-              {provider.searchQuery !== '' && <span className="grid-search-query">{provider.searchQuery}</span>}
+              {provider.searchQuery !== '' && (
+                <span className="grid-search-query">{provider.searchQuery}</span>
+              )}
             </button>
             <button
               type="button"
@@ -196,7 +221,13 @@ export function ProductsHomeScreen() {
             renderCell={(i) => {
               const product = provider.products[i];
               return product ? (
-                <ProductCard product={product} isDark={isDark} addLabel={l10n.addToCart} onOpen={openProduct} onAdd={addProduct} />
+                <ProductCard
+                  product={product}
+                  isDark={isDark}
+                  addLabel={l10n.addToCart}
+                  onOpen={openProduct}
+                  onAdd={addProduct}
+                />
               ) : (
                 <SkeletonCard isDark={isDark} />
               );
@@ -231,7 +262,12 @@ export function ProductsHomeScreen() {
                 <IonIcon icon={closeCircle} aria-hidden="true" />
               </button>
             )}
-            <button type="button" className="grid-icon-button" aria-label={l10n.close} onClick={() => setOverlay('none')}>
+            <button
+              type="button"
+              className="grid-icon-button"
+              aria-label={l10n.close}
+              onClick={() => setOverlay('none')}
+            >
               <IonIcon icon={close} aria-hidden="true" />
             </button>
           </form>
@@ -240,12 +276,22 @@ export function ProductsHomeScreen() {
           <div slot="fixed" className="grid-overlay grid-filter" role="dialog" aria-label={l10n.categories}>
             <div className="grid-filter-title">
               <span>{l10n.categories}</span>
-              <button type="button" className="grid-icon-button" aria-label={l10n.close} onClick={() => setOverlay('none')}>
+              <button
+                type="button"
+                className="grid-icon-button"
+                aria-label={l10n.close}
+                onClick={() => setOverlay('none')}
+              >
                 <IonIcon icon={close} aria-hidden="true" />
               </button>
             </div>
             <div className="grid-chips">
-              <FilterChip icon={appsOutline} label={l10n.all} selected={provider.selectedCategoryId === undefined} onTap={() => chooseCategory(undefined)} />
+              <FilterChip
+                icon={appsOutline}
+                label={l10n.all}
+                selected={provider.selectedCategoryId === undefined}
+                onTap={() => chooseCategory(undefined)}
+              />
               {provider.categories.map((c: ProductCategory) => (
                 <FilterChip
                   key={c.id}
@@ -263,9 +309,24 @@ export function ProductsHomeScreen() {
   );
 }
 
-function FilterChip({ icon, label, selected, onTap }: { icon: string; label: string; selected: boolean; onTap: () => void }) {
+function FilterChip({
+  icon,
+  label,
+  selected,
+  onTap,
+}: {
+  icon: string;
+  label: string;
+  selected: boolean;
+  onTap: () => void;
+}) {
   return (
-    <button type="button" className={`grid-chip${selected ? ' grid-chip-selected' : ''}`} aria-pressed={selected} onClick={onTap}>
+    <button
+      type="button"
+      className={`grid-chip${selected ? ' grid-chip-selected' : ''}`}
+      aria-pressed={selected}
+      onClick={onTap}
+    >
       <IonIcon icon={icon} aria-hidden="true" />
       {label}
     </button>

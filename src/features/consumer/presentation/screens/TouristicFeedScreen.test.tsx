@@ -43,7 +43,13 @@ describe('TouristicFeedScreen', () => {
   });
 
   it('opens at the given page and plays its video on a loop; a tap pauses and shows the badge', async () => {
-    await renderWithRoot(<TouristicFeedScreen mediaUrls={['/a.png', '/b.png', 'http://x/c.MP4']} farmName="واحة" initialIndex={2} />);
+    await renderWithRoot(
+      <TouristicFeedScreen
+        mediaUrls={['/a.png', '/b.png', 'http://x/c.MP4']}
+        farmName="واحة"
+        initialIndex={2}
+      />,
+    );
     const video = document.querySelector<HTMLVideoElement>('.swiper-slide-active video');
     expect(video).not.toBeNull();
     expect(video!.getAttribute('src') ?? video!.src).toContain('c.MP4');
@@ -56,7 +62,9 @@ describe('TouristicFeedScreen', () => {
   });
 
   it('releases the player when the page goes', async () => {
-    const view = await renderWithRoot(<TouristicFeedScreen mediaUrls={['http://x/c.mp4']} farmName="واحة" initialIndex={0} />);
+    const view = await renderWithRoot(
+      <TouristicFeedScreen mediaUrls={['http://x/c.mp4']} farmName="واحة" initialIndex={0} />,
+    );
     const video = document.querySelector<HTMLVideoElement>('video')!;
     fireEvent(video, new Event('loadeddata'));
     view.unmount();

@@ -39,7 +39,9 @@ export function TouristicFeedScreen({ mediaUrls, farmName, initialIndex }: Touri
                 fit="contain"
                 className="touristic-image"
                 placeholder={<IonSpinner name="crescent" className="touristic-spinner" />}
-                errorView={<IonIcon icon={alertCircleOutline} className="touristic-error" aria-hidden="true" />}
+                errorView={
+                  <IonIcon icon={alertCircleOutline} className="touristic-error" aria-hidden="true" />
+                }
               />
             )}
             <div className="touristic-shade" aria-hidden="true" />

@@ -23,7 +23,20 @@ const visit = (extra: Record<string, unknown> = {}) => ({
   },
 });
 
-const stored = { status: 201, data: { data: { id: 1, user_id: 4, farm_id: 12, visit_id: 15, rating: 5, comment: null, created_at: '2026-12-21T10:00:00Z' } } };
+const stored = {
+  status: 201,
+  data: {
+    data: {
+      id: 1,
+      user_id: 4,
+      farm_id: 12,
+      visit_id: 15,
+      rating: 5,
+      comment: null,
+      created_at: '2026-12-21T10:00:00Z',
+    },
+  },
+};
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -73,7 +86,10 @@ describe('VisitDetailsScreen', () => {
     });
     await user.click(await screen.findByText('قيّم المزرعة'));
     const dialog = await screen.findByRole('dialog', { name: 'قيّم المزرعة' });
+    // The page's light look, and stars of 48.
+    expect(dialog.classList).toContain('premium-light');
     const stars = within(dialog).getAllByRole('radio');
+    expect(stars.map((star) => star.style.fontSize)).toEqual(Array(5).fill('48px'));
     await user.click(stars[3]!);
     await user.click(within(dialog).getByText('إرسال'));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());

@@ -17,12 +17,23 @@ import './VisitDetailsScreen.css';
 
 type Course = { kind: 'loading' } | { kind: 'failed'; error: string } | { kind: 'loaded'; visit: Visit };
 
+const visitDialogTheme = 'premium-light visit-details-dialog';
+
 function VisitDetailsContent({ visit, l10n }: { visit: Visit; l10n: AppLocalizations }) {
   const repository = useRead(ConsumerRepository);
   const mounted = useMounted();
 
   const rate = async () => {
-    const stored = await showRatingDialog({ repository, farmId: visit.farmId, visitId: visit.id, title: l10n.rateFarm });
+    // The dialog takes the page's own light look, whatever the theme.
+    const stored = await showRatingDialog(
+      {
+        repository,
+        farmId: visit.farmId,
+        visitId: visit.id,
+        title: l10n.rateFarm,
+      },
+      { className: visitDialogTheme },
+    );
     if (stored === true && mounted()) showMessage('شكراً لتقييمك!');
   };
 

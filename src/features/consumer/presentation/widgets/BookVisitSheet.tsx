@@ -1,6 +1,13 @@
 import { useState } from 'react';
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
-import { addOutline, calendarOutline, documentTextOutline, peopleOutline, removeOutline, timeOutline } from 'ionicons/icons';
+import {
+  addOutline,
+  calendarOutline,
+  documentTextOutline,
+  peopleOutline,
+  removeOutline,
+  timeOutline,
+} from 'ionicons/icons';
 import { useMounted } from '@/core/platform/navigation';
 import { showBottomSheet, showDialog, showMessage } from '@/core/platform/overlays';
 import { LanguageProvider } from '@/core/providers/LanguageProvider';
@@ -33,20 +40,42 @@ function dayText(date: Date): string {
 
 /** Opens the booking sheet for a farm over the current page. */
 export function showBookVisitSheet(farmId: number): void {
-  void showBottomSheet((close) => <BookVisitSheet farmId={farmId} close={close} />, { scrollControlled: true, className: 'book-visit-panel' });
+  void showBottomSheet((close) => <BookVisitSheet farmId={farmId} close={close} />, {
+    draggable: true,
+    scrollControlled: true,
+    className: 'book-visit-panel',
+  });
 }
 
-async function pickDay(initial: Date, now: Date, locale: string, done: string, cancel: string): Promise<Date | undefined> {
+async function pickDay(
+  initial: Date,
+  now: Date,
+  locale: string,
+  done: string,
+  cancel: string,
+): Promise<Date | undefined> {
   const range = { min: dayText(now), max: dayText(new Date(now.getTime() + yearSeconds * 1000)) };
   const picked = await showDialog<string>((close) => (
-    <PickerBody initial={dayText(initial)} wheel={{ presentation: 'date', ...range }} locale={locale} done={done} cancel={cancel} close={close} />
+    <PickerBody
+      initial={dayText(initial)}
+      wheel={{ presentation: 'date', ...range }}
+      locale={locale}
+      done={done}
+      cancel={cancel}
+      close={close}
+    />
   ));
   if (!picked) return undefined;
   const [y, m, d] = picked.slice(0, 10).split('-').map(Number);
   return new Date(y!, m! - 1, d!);
 }
 
-async function pickTime(initial: TimeOfDay, locale: string, done: string, cancel: string): Promise<TimeOfDay | undefined> {
+async function pickTime(
+  initial: TimeOfDay,
+  locale: string,
+  done: string,
+  cancel: string,
+): Promise<TimeOfDay | undefined> {
   const picked = await showDialog<string>((close) => (
     <PickerBody
       initial={`2000-01-01T${formatTime(initial)}:00`}
@@ -64,7 +93,14 @@ async function pickTime(initial: TimeOfDay, locale: string, done: string, cancel
 type Wheel = { presentation: 'date'; min: string; max: string } | { presentation: 'time'; hourCycle: 'h23' };
 
 /** A day or time wheel in a dialog; the value is given back only on the done button. */
-function PickerBody(props: { initial: string; wheel: Wheel; locale: string; done: string; cancel: string; close: (v?: string) => void }) {
+function PickerBody(props: {
+  initial: string;
+  wheel: Wheel;
+  locale: string;
+  done: string;
+  cancel: string;
+  close: (v?: string) => void;
+}) {
   const [value, setValue] = useState(props.initial);
   return (
     <div className="picker-dialog">
@@ -75,14 +111,28 @@ function PickerBody(props: { initial: string; wheel: Wheel; locale: string; done
         onIonChange={(e) => typeof e.detail.value === 'string' && setValue(e.detail.value)}
       />
       <div className="picker-actions">
-        <IonButton fill="clear" onClick={() => props.close()}>{props.cancel}</IonButton>
-        <IonButton fill="clear" onClick={() => props.close(value)}>{props.done}</IonButton>
+        <IonButton fill="clear" onClick={() => props.close()}>
+          {props.cancel}
+        </IonButton>
+        <IonButton fill="clear" onClick={() => props.close(value)}>
+          {props.done}
+        </IonButton>
       </div>
     </div>
   );
 }
 
-function PickerTile({ icon, label, value, onClick }: { icon: string; label: string; value: string; onClick: () => void }) {
+function PickerTile({
+  icon,
+  label,
+  value,
+  onClick,
+}: {
+  icon: string;
+  label: string;
+  value: string;
+  onClick: () => void;
+}) {
   return (
     <button type="button" className="picker-tile" onClick={onClick}>
       <IonIcon icon={icon} className="picker-tile-icon" aria-hidden="true" />
@@ -95,7 +145,15 @@ function PickerTile({ icon, label, value, onClick }: { icon: string; label: stri
 }
 
 /** The booking form: a day, a time window, the visitors and a note. */
-export function BookVisitSheet({ farmId, close, now = () => new Date() }: { farmId: number; close: () => void; now?: () => Date }) {
+export function BookVisitSheet({
+  farmId,
+  close,
+  now = () => new Date(),
+}: {
+  farmId: number;
+  close: () => void;
+  now?: () => Date;
+}) {
   const l10n = useAppLocalizations();
   const visits = useWatch(VisitProvider);
   const language = useWatch(LanguageProvider).locale;
@@ -154,7 +212,9 @@ export function BookVisitSheet({ farmId, close, now = () => new Date() }: { farm
           label={l10n.from}
           value={formatTime(startTime)}
           onClick={() => {
-            void pickTime(startTime, language, l10n.ok, l10n.cancel).then((t) => t && mounted() && setStartTime(t));
+            void pickTime(startTime, language, l10n.ok, l10n.cancel).then(
+              (t) => t && mounted() && setStartTime(t),
+            );
           }}
         />
         <PickerTile
@@ -162,18 +222,32 @@ export function BookVisitSheet({ farmId, close, now = () => new Date() }: { farm
           label={l10n.to}
           value={formatTime(endTime)}
           onClick={() => {
-            void pickTime(endTime, language, l10n.ok, l10n.cancel).then((t) => t && mounted() && setEndTime(t));
+            void pickTime(endTime, language, l10n.ok, l10n.cancel).then(
+              (t) => t && mounted() && setEndTime(t),
+            );
           }}
         />
       </div>
       <div className="visitors-box">
         <IonIcon icon={peopleOutline} className="picker-tile-icon" aria-hidden="true" />
         <span className="visitors-label">{l10n.visitorsCount}</span>
-        <IonButton fill="clear" className="touch-target visitors-step" aria-label={`${l10n.visitorsCount} -`} onClick={() => setVisitorsCount((c) => (c > 1 ? c - 1 : c))}>
+        <IonButton
+          fill="clear"
+          className="touch-target visitors-step"
+          aria-label={`${l10n.visitorsCount} -`}
+          onClick={() => setVisitorsCount((c) => (c > 1 ? c - 1 : c))}
+        >
           <IonIcon slot="icon-only" icon={removeOutline} />
         </IonButton>
-        <span className="visitors-count" aria-live="polite">{visitorsCount}</span>
-        <IonButton fill="clear" className="touch-target visitors-step" aria-label={`${l10n.visitorsCount} +`} onClick={() => setVisitorsCount((c) => c + 1)}>
+        <span className="visitors-count" aria-live="polite">
+          {visitorsCount}
+        </span>
+        <IonButton
+          fill="clear"
+          className="touch-target visitors-step"
+          aria-label={`${l10n.visitorsCount} +`}
+          onClick={() => setVisitorsCount((c) => c + 1)}
+        >
           <IonIcon slot="icon-only" icon={addOutline} />
         </IonButton>
       </div>
@@ -188,7 +262,12 @@ export function BookVisitSheet({ farmId, close, now = () => new Date() }: { farm
           onChange={(e) => setNote(e.target.value)}
         />
       </div>
-      <IonButton expand="block" className="book-visit-confirm" disabled={visits.isCreating} onClick={() => void submit()}>
+      <IonButton
+        expand="block"
+        className="book-visit-confirm"
+        disabled={visits.isCreating}
+        onClick={() => void submit()}
+      >
         {visits.isCreating ? <IonSpinner name="crescent" className="confirm-spinner" /> : l10n.confirmBooking}
       </IonButton>
     </div>

@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
-import { carOutline, checkmarkCircle, locationOutline, storefrontOutline } from 'ionicons/icons';
+import { checkmarkCircle, locationOutline, storefrontOutline } from 'ionicons/icons';
 import { useMounted } from '@/core/platform/navigation';
 import { showBottomSheet, showDialog, showMessage } from '@/core/platform/overlays';
 import { useNotifier } from '@/core/state/hooks';
 import type { JsonObject } from '@/core/utils/json';
 import { formatDinars2 } from '@/core/utils/money';
+import { lorryIcon } from '@/core/widgets/icons/icons';
 import type { AppLocalizations } from '@/l10n/AppLocalizations';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import type { Order } from '../../data/models/Order';
@@ -46,7 +47,15 @@ function DeliveryOptionCard({ title, subtitle, icon, isSelected, onTap, price }:
   );
 }
 
-function SuccessDialog({ l10n, pickup, onClose }: { l10n: AppLocalizations; pickup: boolean; onClose: () => void }) {
+function SuccessDialog({
+  l10n,
+  pickup,
+  onClose,
+}: {
+  l10n: AppLocalizations;
+  pickup: boolean;
+  onClose: () => void;
+}) {
   return (
     <div className="checkout-success">
       <IonIcon icon={checkmarkCircle} className="checkout-success-icon" aria-hidden="true" />
@@ -64,9 +73,12 @@ function showOutcome(l10n: AppLocalizations, method: string, order: Order | null
   if (method === 'pickup' && order) {
     void PickupNavigationDialog.show(order);
   } else {
-    void showDialog((close) => <SuccessDialog l10n={l10n} pickup={method === 'pickup'} onClose={() => close()} />, {
-      label: l10n.orderPlacedSuccessfully,
-    });
+    void showDialog(
+      (close) => <SuccessDialog l10n={l10n} pickup={method === 'pickup'} onClose={() => close()} />,
+      {
+        label: l10n.orderPlacedSuccessfully,
+      },
+    );
   }
 }
 
@@ -126,7 +138,7 @@ export function CheckoutBottomSheet({ cartProvider, onClose }: CheckoutBottomShe
         <DeliveryOptionCard
           title={l10n.homeDelivery}
           subtitle={l10n.theFarmerOrA}
-          icon={carOutline}
+          icon={lorryIcon}
           price="+ 7.0 د.ت"
           isSelected={isDelivery}
           onTap={() => cart.setDeliveryMethod('farm_delivery')}
@@ -166,7 +178,8 @@ export function CheckoutBottomSheet({ cartProvider, onClose }: CheckoutBottomShe
 
 /** Opens the checkout sheet for the cart (it may take the whole height). */
 export function showCheckoutSheet(cartProvider: CartProvider): Promise<unknown> {
-  return showBottomSheet((close) => <CheckoutBottomSheet cartProvider={cartProvider} onClose={() => close()} />, {
-    scrollControlled: true,
-  });
+  return showBottomSheet(
+    (close) => <CheckoutBottomSheet cartProvider={cartProvider} onClose={() => close()} />,
+    { draggable: true, scrollControlled: true },
+  );
 }

@@ -12,7 +12,7 @@ import './FarmInfoSheet.css';
 /** The farm's description, address and gallery, in a sheet of 80 % of the screen. */
 export function showFarmInfoSheet(farm: FarmDetails): void {
   void showBottomSheet(
-    (close) => (
+    () => (
       <div className="farm-info">
         <div className="sheet-handle" aria-hidden="true" />
         <div className="farm-info-head">
@@ -48,9 +48,13 @@ export function showFarmInfoSheet(farm: FarmDetails): void {
                   type="button"
                   className="farm-gallery-tile"
                   aria-label={`${farm.name} ${index + 1}`}
+                  // The sheet stays open under the viewer, so back returns to it.
                   onClick={() => {
-                    close();
-                    openTouristicFeed({ mediaUrls: farm.imagesUrls, farmName: farm.name, initialIndex: index });
+                    openTouristicFeed({
+                      mediaUrls: farm.imagesUrls,
+                      farmName: farm.name,
+                      initialIndex: index,
+                    });
                   }}
                 >
                   {isTouristicVideo(url) ? (
@@ -72,6 +76,6 @@ export function showFarmInfoSheet(farm: FarmDetails): void {
         )}
       </div>
     ),
-    { scrollControlled: true, className: 'farm-info-panel', label: farm.name },
+    { draggable: true, scrollControlled: true, className: 'farm-info-panel', label: farm.name },
   );
 }

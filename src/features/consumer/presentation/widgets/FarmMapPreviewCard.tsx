@@ -7,7 +7,7 @@ import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import type { Farm } from '../../data/models/Farm';
 import { FarmPicture } from './map/FarmPicture';
 import { formatDistanceKm } from './map/mapFilters';
-import { directionsIcon } from './map/mapIcons';
+import { directionsIcon } from '@/core/widgets/icons/icons';
 import './map/FarmMapPreviewCard.css';
 
 export interface FarmMapPreviewCardProps {

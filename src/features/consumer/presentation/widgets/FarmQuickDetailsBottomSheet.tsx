@@ -7,7 +7,6 @@ import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import { ConsumerRepository } from '../../data/ConsumerRepository';
 import type { FarmDetails } from '../../data/models/FarmDetails';
 import { FarmPicture } from './map/FarmPicture';
-import { useDragToClose } from './map/useDragToClose';
 import './map/FarmQuickDetailsBottomSheet.css';
 
 type Load =
@@ -70,17 +69,14 @@ function Details({ details }: { details: FarmDetails }) {
 
 export interface FarmQuickDetailsBottomSheetProps {
   farmId: number;
-  /** Closes the sheet (dragging it down by its handle). */
-  onClose?: () => void;
 }
 
 /** A farm at a glance: logo, name and place, description, address and photos. */
-export function FarmQuickDetailsBottomSheet({ farmId, onClose }: FarmQuickDetailsBottomSheetProps) {
+export function FarmQuickDetailsBottomSheet({ farmId }: FarmQuickDetailsBottomSheetProps) {
   const l10n = useAppLocalizations();
   const repository = useRead(ConsumerRepository);
   const [attempt, setAttempt] = useState(0);
   const [load, setLoad] = useState<Load>({ state: 'loading' });
-  const drag = useDragToClose(onClose);
 
   // A load per opening and per retry; nothing is kept between openings.
   useEffect(() => {
@@ -121,8 +117,8 @@ export function FarmQuickDetailsBottomSheet({ farmId, onClose }: FarmQuickDetail
   }
 
   return (
-    <div className="farm-quick-sheet" ref={drag.sheetRef}>
-      <div className="farm-quick-handle-zone" {...drag.handleProps}>
+    <div className="farm-quick-sheet">
+      <div className="farm-quick-handle-zone" aria-hidden="true">
         <span className="farm-quick-handle" />
       </div>
       <div className="farm-quick-body">{body}</div>
@@ -132,7 +128,8 @@ export function FarmQuickDetailsBottomSheet({ farmId, onClose }: FarmQuickDetail
 
 /** Opens the sheet over the current screen and returns at once. */
 FarmQuickDetailsBottomSheet.show = (farmId: number): void => {
-  void showBottomSheet((close) => <FarmQuickDetailsBottomSheet farmId={farmId} onClose={() => close()} />, {
+  void showBottomSheet(() => <FarmQuickDetailsBottomSheet farmId={farmId} />, {
+    draggable: true,
     scrollControlled: true,
     className: 'farm-quick-sheet-panel',
   });

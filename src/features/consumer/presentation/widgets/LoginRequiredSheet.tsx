@@ -31,7 +31,7 @@ export function showLoginRequired(texts: LoginRequiredTexts): void {
         </IonButton>
       </div>
     ),
-    { className: 'dark-sheet', label: texts.title },
+    { draggable: true, className: 'dark-sheet', label: texts.title },
   ).then((signIn) => {
     if (signIn) void navigator.pushNamed(RouteNames.authPhone);
   });

@@ -80,7 +80,12 @@ function PhoneChangeSheet({ close }: { close: () => void }) {
               />
             </span>
           </label>
-          <button type="button" className="account-sheet-button phone-button" disabled={busy} onClick={() => void verifyOtp()}>
+          <button
+            type="button"
+            className="account-sheet-button phone-button"
+            disabled={busy}
+            onClick={() => void verifyOtp()}
+          >
             {busy ? spinner : 'تأكيد وتحديث'}
           </button>
         </>
@@ -91,10 +96,21 @@ function PhoneChangeSheet({ close }: { close: () => void }) {
             <IonIcon icon={callOutline} aria-hidden="true" />
             <span className="account-field-body">
               <span className="account-field-label">رقم الهاتف الجديد</span>
-              <input type="tel" dir="ltr" autoComplete="tel" value={phone} onChange={(e) => setPhone(e.target.value)} />
+              <input
+                type="tel"
+                dir="ltr"
+                autoComplete="tel"
+                value={phone}
+                onChange={(e) => setPhone(e.target.value)}
+              />
             </span>
           </label>
-          <button type="button" className="account-sheet-button phone-button" disabled={busy} onClick={() => void sendOtp()}>
+          <button
+            type="button"
+            className="account-sheet-button phone-button"
+            disabled={busy}
+            onClick={() => void sendOtp()}
+          >
             {busy ? spinner : 'إرسال رمز التحقق'}
           </button>
         </>
@@ -106,6 +122,7 @@ function PhoneChangeSheet({ close }: { close: () => void }) {
 /** Opens the two-step phone change; every opening starts again from an empty number. */
 export function showPhoneChangeSheet(): Promise<void> {
   return showBottomSheet<void>((close) => <PhoneChangeSheet close={() => close()} />, {
+    draggable: true,
     scrollControlled: true,
     label: 'تحديث رقم الهاتف',
   }).then(() => undefined);

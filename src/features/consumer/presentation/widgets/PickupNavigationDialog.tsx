@@ -7,7 +7,7 @@ import { directionsUrl, type LatLng } from '@/core/utils/geo';
 import { formatFixed1 } from '@/core/utils/money';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import type { Order } from '../../data/models/Order';
-import { directionsIcon } from './map/mapIcons';
+import { directionsIcon } from '@/core/widgets/icons/icons';
 import { pickupDistanceKm, type PickupLocationService } from './map/pickupDistance';
 import './map/PickupNavigationDialog.css';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { pickFiles, type PickedFile } from '@/core/platform/filePicker';
+import { pickFiles, type PickedEntry } from '@/core/platform/filePicker';
 import { overlays } from '@/core/platform/overlays';
 import { AuthRepository } from '@/features/auth/data/AuthRepository';
 import { AuthProvider } from '@/features/auth/presentation/providers/AuthProvider';
@@ -9,11 +9,19 @@ import { createFakeApi, type Reply } from '@/test/fakeApi';
 import { renderWithRoot } from '@/test/renderWithRoot';
 import { showProfileEditSheet } from './ProfileEditSheet';
 
-vi.mock('@/core/platform/filePicker', () => ({ pickFiles: vi.fn() }));
+vi.mock('@/core/platform/filePicker', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  pickFiles: vi.fn(),
+}));
 const pick = vi.mocked(pickFiles);
 
 const account = { id: 4, full_name: 'ليلى بن علي', phone: '+21698765432', role: 'consumer', profile_image_url: null };
-const photo = (name: string): PickedFile => ({ name, size: 3, bytes: new Uint8Array([1, 2, 3]), mimeType: 'image/png' });
+const photo = (name: string): PickedEntry => ({
+  name,
+  size: 3,
+  mimeType: 'image/png',
+  read: async () => new Uint8Array([1, 2, 3]),
+});
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

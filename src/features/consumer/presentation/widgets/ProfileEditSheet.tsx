@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { cameraOutline, checkmarkCircleOutline, callOutline, pencil, personOutline } from 'ionicons/icons';
-import { pickFiles, type PickedFile } from '@/core/platform/filePicker';
+import { pickFiles, readPicked, type PickedFile } from '@/core/platform/filePicker';
 import { useMounted } from '@/core/platform/navigation';
 import { showBottomSheet, showMessage } from '@/core/platform/overlays';
 import { useRead } from '@/core/state/hooks';
@@ -18,7 +18,9 @@ function usePreviewUrl(file: PickedFile | null): string | null {
       setUrl(null);
       return;
     }
-    const next = URL.createObjectURL(new Blob([file.bytes as Uint8Array<ArrayBuffer>], { type: file.mimeType ?? '' }));
+    const next = URL.createObjectURL(
+      new Blob([file.bytes as Uint8Array<ArrayBuffer>], { type: file.mimeType ?? '' }),
+    );
     setUrl(next);
     return () => URL.revokeObjectURL(next);
   }, [file]);
@@ -38,15 +40,15 @@ function ProfileEditSheet({ user, close }: { user: User | undefined; close: () =
   const shown = preview ?? remoteUrl;
 
   const pickImage = async () => {
-    let files: PickedFile[] | null;
+    let file: PickedFile | undefined;
     try {
-      files = await pickFiles({ kind: 'images', multiple: false });
+      const entry = (await pickFiles({ kind: 'images', multiple: false }))?.[0];
+      file = entry ? await readPicked(entry) : undefined;
     } catch (error) {
       if (mounted()) showMessage(`حدث خطأ: ${String(error)}`, { tone: 'error' });
       return;
     }
     // Cancelling keeps an earlier pick.
-    const file = files?.[0];
     if (file && mounted()) setPicked(file);
   };
 
@@ -106,7 +108,12 @@ function ProfileEditSheet({ user, close }: { user: User | undefined; close: () =
           <input type="tel" value={user?.phone ?? ''} disabled dir="ltr" />
         </span>
       </label>
-      <button type="button" className="account-sheet-button edit-save" disabled={isSaving} onClick={() => void save()}>
+      <button
+        type="button"
+        className="account-sheet-button edit-save"
+        disabled={isSaving}
+        onClick={() => void save()}
+      >
         {isSaving ? (
           <IonSpinner name="circular" className="account-sheet-spinner" aria-label="حفظ التغييرات" />
         ) : (
@@ -123,6 +130,7 @@ function ProfileEditSheet({ user, close }: { user: User | undefined; close: () =
 /** Opens the name and photo sheet for the account as it is now. */
 export function showProfileEditSheet(user: User | undefined): Promise<void> {
   return showBottomSheet<void>((close) => <ProfileEditSheet user={user} close={() => close()} />, {
+    draggable: true,
     scrollControlled: true,
     label: 'تعديل الملف الشخصي',
   }).then(() => undefined);

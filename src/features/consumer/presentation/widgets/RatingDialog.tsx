@@ -53,7 +53,7 @@ export function RatingDialog({
   return (
     <div className="rating-dialog">
       <h2 className="rating-dialog-title">{title}</h2>
-      <StarBar value={rating} onChange={setRating} label={title} size={40} disabled={isSubmitting} />
+      <StarBar value={rating} onChange={setRating} label={title} size={48} disabled={isSubmitting} />
       <label className="outlined-field rating-dialog-field">
         <span className="outlined-field-label">تعليق (اختياري)</span>
         <textarea rows={4} placeholder="شاركنا تجربتك..." value={comment} onChange={(event) => setComment(event.target.value)} />

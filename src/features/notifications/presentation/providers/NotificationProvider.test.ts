@@ -12,6 +12,13 @@ const row = (id: number, readAt: string | null) => ({
   created_at: '2026-12-20T10:00:00Z',
 });
 
+/** A reply that waits until the test releases it, so loads can overlap in a chosen order. */
+function held(reply: { status: number; data?: unknown }) {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  return { reply: async () => (await gate, reply), release };
+}
+
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -74,5 +81,33 @@ describe('inbox NotificationProvider', () => {
     });
     await provider.fetchNotifications();
     await expect(provider.markAsRead('4')).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['a list', { status: 200, data: { data: [row(1, null)] } }],
+    ['a failure', { status: 500, data: {} }],
+  ])('is not refilled by %s that arrives after sign-out', async (_case, reply) => {
+    const late = held(reply);
+    const { provider, notified } = setup({ 'GET /notifications': late.reply });
+    const load = provider.fetchNotifications();
+    provider.clearAccountData();
+    notified.mockClear();
+    late.release();
+    await load;
+    expect([provider.notifications, provider.isLoading, provider.lastLoadFailed]).toEqual([[], false, false]);
+    expect(notified).not.toHaveBeenCalled();
+  });
+
+  it('applies only the newest of two overlapping loads', async () => {
+    const older = held({ status: 200, data: { data: [row(1, null)] } });
+    const newer = held({ status: 200, data: { data: [row(2, null), row(3, null)] } });
+    const { provider } = setup({ 'GET /notifications': [older.reply, newer.reply] });
+    const first = provider.fetchNotifications();
+    const second = provider.fetchNotifications();
+    newer.release();
+    await second;
+    older.release();
+    await first;
+    expect(provider.notifications.map((n) => n.id)).toEqual([2, 3]);
   });
 });

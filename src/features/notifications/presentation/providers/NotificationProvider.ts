@@ -1,5 +1,6 @@
 import type { AccountScoped } from '@/core/state/AccountScoped';
 import { ChangeNotifier } from '@/core/state/ChangeNotifier';
+import { LoadGate } from '@/core/state/LoadGate';
 import type { NotificationModel } from '../../data/models/NotificationModel';
 import type { NotificationRepository } from '../../data/NotificationRepository';
 
@@ -9,6 +10,8 @@ export class NotificationProvider extends ChangeNotifier implements AccountScope
   isLoading = false;
   /** Whether the last load failed; the previous list is kept either way. */
   lastLoadFailed = false;
+
+  private readonly gate = new LoadGate();
 
   constructor(private readonly repository: NotificationRepository) {
     super();
@@ -21,13 +24,12 @@ export class NotificationProvider extends ChangeNotifier implements AccountScope
   async fetchNotifications(): Promise<void> {
     this.isLoading = true;
     this.notifyListeners();
-    try {
-      this.notifications = await this.repository.getNotifications();
-      this.lastLoadFailed = false;
-    } catch (error) {
-      console.log(`Error fetching notifications: ${String(error)}`);
-      this.lastLoadFailed = true;
-    }
+    const outcome = await this.gate.run(() => this.repository.getNotifications());
+    // Superseded by a newer load, or the account signed out meanwhile.
+    if (!outcome) return;
+    if (outcome.ok) this.notifications = outcome.value;
+    else console.log(`Error fetching notifications: ${String(outcome.error)}`);
+    this.lastLoadFailed = !outcome.ok;
     this.isLoading = false;
     this.notifyListeners();
   }
@@ -39,7 +41,9 @@ export class NotificationProvider extends ChangeNotifier implements AccountScope
 
   /** Forgets the signed-out account's inbox. */
   clearAccountData(): void {
+    this.gate.clear();
     this.notifications = [];
+    this.isLoading = false;
     this.lastLoadFailed = false;
     this.notifyListeners();
   }

@@ -3,15 +3,17 @@ import { notifications as bellIcon } from 'ionicons/icons';
 import { relativeTimeArabic } from '@/core/utils/dates';
 import type { NotificationModel } from '../../data/models/NotificationModel';
 
-const titles: Record<string, string> = {
-  new_order: 'طلب جديد',
-  order_accepted: 'تم قبول طلبك',
-  order_rejected: 'تم رفض طلبك',
-  order_completed: 'اكتمال الطلب',
-};
+// A Map, not an object: a type such as "constructor" or "__proto__" must not find a member
+// that every object inherits.
+const titles: ReadonlyMap<string, string> = new Map([
+  ['new_order', 'طلب جديد'],
+  ['order_accepted', 'تم قبول طلبك'],
+  ['order_rejected', 'تم رفض طلبك'],
+  ['order_completed', 'اكتمال الطلب'],
+]);
 
 export function notificationTitle(type: string): string {
-  return titles[type] ?? 'إشعار جديد';
+  return titles.get(type) ?? 'إشعار جديد';
 }
 
 export function notificationBody(data: Readonly<Record<string, unknown>>): string {

@@ -16,6 +16,6 @@ export function showHelpSheet({ title, text, button }: { title: string; text: st
         </button>
       </div>
     ),
-    { className: 'auth-sheet-panel', label: title },
+    { draggable: true, className: 'auth-sheet-panel', label: title },
   );
 }

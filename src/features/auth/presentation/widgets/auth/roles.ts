@@ -1,6 +1,6 @@
 import { cart, storefront } from 'ionicons/icons';
 import type { UserRole } from '../../../data/models/User';
-import { tractorIcon } from './tractorIcon';
+import { tractorIcon } from '@/core/widgets/icons/icons';
 
 export interface RoleLook {
   readonly role: UserRole;

@@ -73,6 +73,9 @@ describe('FeedController', () => {
     ['a success status other than 200', { status: 204, data: { data: products(3) } }],
     ['a "data" that is not a list', { status: 200, data: { data: { id: 1 } } }],
     ['an image that is neither a text nor an object', ok([{ id: 1, images_urls: [5] }])],
+    ['a body that is not an object', { status: 200, data: '<html>maintenance</html>' }],
+    ['a body that is a list', { status: 200, data: [] }],
+    ['no body', { status: 200, data: null }],
   ])('ends the loading view after %s and keeps the previous pages', async (_case, failing) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { feed } = setup({ [search]: [ok(products(2)), failing] });
@@ -81,7 +84,17 @@ describe('FeedController', () => {
     await feed.fetchProducts();
     expect(feed.isLoading).toBe(false);
     expect(feed.displayItems).toBe(before);
+    expect(feed.loadFailed).toBe(true);
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error fetching products: /));
+  });
+
+  it('remembers a failed first load until a load succeeds', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { feed } = setup({ [search]: [{ status: 500 }, ok(products(2))] });
+    await feed.fetchProducts();
+    expect([feed.loadFailed, feed.isLoading, feed.displayItems.length]).toEqual([true, false, 0]);
+    await feed.fetchProducts();
+    expect([feed.loadFailed, feed.displayItems.length]).toEqual([false, 2]);
   });
 
   it('applies only the newest load when an older reply arrives last', async () => {

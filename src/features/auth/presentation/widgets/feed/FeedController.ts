@@ -2,6 +2,7 @@ import axios, { type AxiosInstance } from 'axios';
 import { settings } from '@/core/config/settings';
 import type { LikeRequestItem } from '@/core/providers/LikesProvider';
 import { ChangeNotifier } from '@/core/state/ChangeNotifier';
+import { LoadGate } from '@/core/state/LoadGate';
 import { asObject, type JsonObject } from '@/core/utils/json';
 import {
   appendAndTrim,
@@ -16,9 +17,12 @@ export interface BatchLikes {
   fetchBatchStatus(items: readonly LikeRequestItem[]): Promise<void>;
 }
 
-/** A reply's "data" as a list of objects: null gives an empty list, anything else fails. */
+/**
+ * A reply's "data" as a list of objects: null gives an empty list, anything else fails. A body
+ * that is not an object fails too: it is a broken reply, not an empty feed.
+ */
 function dataList(body: unknown, what: string): JsonObject[] {
-  const data = typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as JsonObject)['data'] : undefined;
+  const data = asObject(body, `the reply of ${what}`)['data'];
   if (data == null) return [];
   if (!Array.isArray(data)) throw new TypeError(`"data" of ${what} must be a list`);
   return data.map((item) => asObject(item, 'data[]'));
@@ -43,8 +47,11 @@ export class FeedController extends ChangeNotifier {
   currentIndex = 0;
   /** Counts the successful product loads; the pager starts afresh at each. */
   loadGeneration = 0;
+  /** Whether the newest product load failed; the pages it had stay. */
+  loadFailed = false;
 
-  private latestLoad = 0;
+  // Only the newest product load decides what the feed shows; closing drops every late reply.
+  private readonly gate = new LoadGate();
   private closed = false;
 
   constructor(
@@ -64,6 +71,7 @@ export class FeedController extends ChangeNotifier {
   /** The screen has gone: late replies change nothing. */
   close(): void {
     this.closed = true;
+    this.gate.clear();
     this.dispose();
   }
 
@@ -81,7 +89,7 @@ export class FeedController extends ChangeNotifier {
   }
 
   async fetchProducts(): Promise<void> {
-    const load = ++this.latestLoad;
+    const load = this.gate.begin();
     this.isLoading = true;
     this.notifyListeners();
     const params: Record<string, string | number> = { sort: this.sortBy, page: 1, per_page: 100 };
@@ -94,14 +102,16 @@ export class FeedController extends ChangeNotifier {
       products = dataList(reply.data, 'the products');
       items = shuffled(createDisplayItems(products));
     } catch (error) {
-      // Only the newest load decides what the feed shows; an older one that fails says nothing.
-      if (this.closed || load !== this.latestLoad) return;
+      // An older load that fails says nothing.
+      if (!load.current) return;
       console.log(`Error fetching products: ${String(error)}`);
       this.isLoading = false;
+      this.loadFailed = true;
       this.notifyListeners();
       return;
     }
-    if (this.closed || load !== this.latestLoad) return;
+    if (!load.current) return;
+    this.loadFailed = false;
     this.products = products;
     this.displayItems = items;
     this.currentIndex = 0;

@@ -7,7 +7,7 @@ import { parseDecimal, textOf, type JsonObject } from '@/core/utils/json';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import { FeedSideActions } from './FeedSideActions';
 import { farmIdOf, fixUrl, isVideoUrl, likeIdOf } from './feedData';
-import { TractorIcon } from './TractorIcon';
+import { TractorIcon } from '@/core/widgets/icons/icons';
 
 export interface FeedPageActions {
   readonly isLiked: (type: string, id: number) => boolean;

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { add, ellipsisHorizontal, heart, heartOutline, shareSocial, star } from 'ionicons/icons';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
-import { TractorIcon } from './TractorIcon';
+import { TractorIcon } from '@/core/widgets/icons/icons';
 
 export interface FeedSideActionsProps {
   readonly rating: number | undefined;

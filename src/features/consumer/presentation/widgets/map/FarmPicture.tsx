@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
-import { farmPlaceholderIcon } from './mapIcons';
+import { farmHouseIcon } from '@/core/widgets/icons/icons';
 import './FarmPicture.css';
 
 /**
@@ -25,7 +25,7 @@ export function FarmPicture({
         !failed && <img src={src} alt={alt} loading="lazy" decoding="async" onError={() => setFailed(true)} />
       ) : (
         <span className="farm-picture-placeholder" role="img" aria-label={alt}>
-          <IonIcon icon={farmPlaceholderIcon} aria-hidden="true" />
+          <IonIcon icon={farmHouseIcon} aria-hidden="true" />
         </span>
       )}
     </span>

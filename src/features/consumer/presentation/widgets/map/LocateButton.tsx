@@ -1,6 +1,6 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
-import { locateFixedIcon, locateSearchingIcon } from './mapIcons';
+import { locateFixedIcon, locateSearchingIcon } from '@/core/widgets/icons/icons';
 
 export interface LocateButtonProps {
   isLocating: boolean;

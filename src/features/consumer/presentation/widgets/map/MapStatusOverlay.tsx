@@ -1,6 +1,6 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
-import { searchOffIcon } from './mapIcons';
+import { searchOffIcon } from '@/core/widgets/icons/icons';
 
 export interface MapStatusOverlayProps {
   isLoading: boolean;

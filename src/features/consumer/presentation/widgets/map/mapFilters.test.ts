@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { flag, leaf } from 'ionicons/icons';
 import { Farm } from '../../../data/models/Farm';
 import { distanceKm, farmMarkerStyle, filterFarms, formatDistanceKm, MapFilterCategory } from './mapFilters';
-import { tractorIcon } from './mapIcons';
+import { tractorIcon } from '@/core/widgets/icons/icons';
 
 const farm = (id: number, name: string, governorate: string, extra: Record<string, unknown> = {}) =>
   Farm.fromJson({ id, name, governorate, latitude: 36.8, longitude: 10.18, ...extra });

@@ -3,7 +3,7 @@ import { vincentyDistanceMeters, type LatLng } from '@/core/utils/geo';
 import { formatFixed1 } from '@/core/utils/money';
 import type { AppLocalizations } from '@/l10n/AppLocalizations';
 import type { Farm } from '../../../data/models/Farm';
-import { appleIcon, grassIcon, tractorIcon, treeIcon } from './mapIcons';
+import { appleIcon, grassIcon, tractorIcon, treeIcon } from '@/core/widgets/icons/icons';
 
 export enum MapFilterCategory {
   all = 'all',

@@ -12,7 +12,11 @@ const languageRows: readonly { code: LanguageCode; flag: string; name: string }[
 ];
 
 /** The language choice; a tap picks the language (the whole app follows at once) and closes the sheet. */
-export function showLanguageSheet(title: string, current: LanguageCode, choose: (code: LanguageCode) => void): void {
+export function showLanguageSheet(
+  title: string,
+  current: LanguageCode,
+  choose: (code: LanguageCode) => void,
+): void {
   void showBottomSheet<void>(
     (close) => (
       <div className="language-sheet">
@@ -38,14 +42,16 @@ export function showLanguageSheet(title: string, current: LanguageCode, choose: 
                   {row.flag}
                 </span>
                 <span className="language-option-name">{row.name}</span>
-                {selected && <IonIcon icon={checkmarkCircle} className="language-option-check" aria-hidden="true" />}
+                {selected && (
+                  <IonIcon icon={checkmarkCircle} className="language-option-check" aria-hidden="true" />
+                )}
               </button>
             );
           })}
         </div>
       </div>
     ),
-    { label: title },
+    { draggable: true, label: title },
   );
 }
 
@@ -59,7 +65,8 @@ export function showAboutDialog(): void {
         </h2>
         <p className="profile-dialog-version">الإصدار {settings.appVersion}</p>
         <p className="profile-dialog-text">
-          منصة تواصل مباشرة بين المستهلكين والفلاحين لشراء المنتجات الطازجة والمحلية بجودة عالية وأسعار منافسة.
+          منصة تواصل مباشرة بين المستهلكين والفلاحين لشراء المنتجات الطازجة والمحلية بجودة عالية وأسعار
+          منافسة.
         </p>
         <div className="profile-dialog-actions">
           <IonButton fill="clear" onClick={() => close()}>

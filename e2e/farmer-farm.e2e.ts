@@ -1,0 +1,230 @@
+import { expect, test, type Page } from '@playwright/test';
+import { backend, presetPreferences, resetBackend, shot } from './support/app';
+import { arabic, french, settled, top } from './support/auth';
+import { farmers, openFarmerHome, openFarmerTab } from './support/farmer';
+import { solidPng } from './support/farmerProducts';
+import { chooseFiles, expectBar, farmOf, openFarmTab, tinyPdf } from './support/farmerFarm';
+
+const png = (name: string, rgb: [number, number, number]) => ({
+  name,
+  mimeType: 'image/png',
+  buffer: solidPng(rgb, 48),
+});
+
+const pictures = {
+  logo: png('logo.png', [0x16, 0xa3, 0x4a]),
+  cover: png('cover.png', [0x1e, 0x88, 0xe5]),
+  first: png('first.png', [0xf4, 0x43, 0x36]),
+  second: png('second.png', [0xff, 0x98, 0x00]),
+  replacement: png('replacement.png', [0x8e, 0x24, 0xaa]),
+};
+
+async function galleryCount(page: Page): Promise<number> {
+  return top(page).locator('.farm-media-strip li').count();
+}
+
+for (const lang of [arabic, french]) {
+  const t = lang.texts;
+
+  test.describe(`farm profile (${lang.tag})`, () => {
+    test.use({ locale: lang.locale });
+    test.beforeEach(async ({ request }) => resetBackend(request));
+
+    test('a farmer edits the profile and media, saves, reloads and finds everything kept', async ({
+      page,
+      request,
+    }) => {
+      const token = await openFarmTab(page, lang, farmers.third);
+      const tab = top(page);
+      await expect(tab.getByLabel(t.farmName, { exact: true })).toHaveValue('بستان الوطن القبلي');
+      await settled(page);
+      await shot(page, `farmer-farm-form-${lang.tag}`);
+
+      // Profile
+      await tab.getByLabel(t.farmName, { exact: true }).fill('  ');
+      await tab.getByRole('button', { name: t.saveData }).click();
+      await expect(tab.getByText(t.required, { exact: true })).toBeVisible();
+      await tab.getByLabel(t.farmName, { exact: true }).fill('بستان بنزرت');
+      await tab.getByLabel(t.governorate, { exact: true }).selectOption('بنزرت');
+      await tab.getByLabel(t.delegation, { exact: true }).selectOption('بنزرت الجنوبية');
+      await tab.getByLabel(t.detailedAddress, { exact: true }).fill('طريق رأس الجبل كلم 3');
+
+      // Location from the map
+      await tab.getByRole('button', { name: t.editLocation }).click();
+      const picker = top(page);
+      await expect(picker.getByText('حدد موقع المزرعة').first()).toBeVisible();
+      await expect(picker.locator('.app-map')).toHaveAttribute('data-basemap', 'satellite');
+      const before = await picker.locator('.picker-card-row').innerText();
+      const map = picker.locator('.app-map');
+      const box = (await map.boundingBox())!;
+      await map.click({ position: { x: box.width * 0.3, y: box.height * 0.45 } });
+      await expect(picker.locator('.picker-card-row')).not.toHaveText(before);
+      await picker.getByRole('button', { name: 'تكبير' }).click();
+      await settled(page);
+      await shot(page, `farmer-farm-picker-${lang.tag}`);
+      await picker.getByRole('button', { name: 'عرض الخريطة العادية' }).click();
+      await expect(picker.locator('.app-map')).toHaveAttribute('data-basemap', 'street');
+      const card = await picker.locator('.picker-card-row').innerText();
+      const latitude = Number(/خط العرض: (-?[\d.]+)/.exec(card)![1]);
+      await picker.getByRole('button', { name: 'تأكيد الموقع' }).click();
+      await expect(tab.locator('.farm-location-set')).toContainText(`خط العرض: ${latitude.toFixed(5)}`);
+
+      // Media
+      await chooseFiles(page, () => tab.getByRole('button', { name: t.uploadFarmLogo }).click(), [
+        pictures.logo,
+      ]);
+      await expectBar(page, t.logoUploadedSuccessfully);
+      await chooseFiles(page, () => tab.getByRole('button', { name: t.uploadCoverPhoto }).click(), [
+        pictures.cover,
+      ]);
+      await expectBar(page, t.coverUploaded);
+      const galleryBefore = await galleryCount(page);
+      await chooseFiles(page, () => tab.getByRole('button', { name: t.uploadGalleryPhotos }).click(), [
+        pictures.first,
+        pictures.second,
+      ]);
+      await expectBar(page, t.galleryUploaded);
+      await expect(tab.locator('.farm-media-strip li')).toHaveCount(galleryBefore + 2);
+
+      // Replace the last picture, then delete the first one.
+      await tab.getByRole('button', { name: `${t.farmPhoto} ${galleryBefore + 2}` }).click();
+      const dialog = page.getByRole('dialog', { name: t.farmPhoto });
+      await expect(dialog).toBeVisible();
+      await settled(page);
+      await shot(page, `farmer-farm-gallery-dialog-${lang.tag}`);
+      await chooseFiles(page, () => dialog.getByRole('button', { name: t.change }).click(), [
+        pictures.replacement,
+      ]);
+      await expectBar(page, t.imageReplaced);
+      await tab.getByRole('button', { name: `${t.farmPhoto} 1`, exact: true }).click();
+      await page.getByRole('dialog', { name: t.farmPhoto }).getByRole('button', { name: t.delete }).click();
+      await expectBar(page, t.imageDeleted);
+      await expect(tab.locator('.farm-media-strip li')).toHaveCount(galleryBefore + 1);
+
+      await tab.getByRole('button', { name: t.saveData }).click();
+      await expectBar(page, t.farmDataSavedSuccessfully);
+      await tab.locator('.farm-media').scrollIntoViewIfNeeded();
+      await settled(page);
+      await shot(page, `farmer-farm-media-${lang.tag}`);
+
+      const saved = await farmOf(request, token);
+      expect(saved).toMatchObject({
+        name: 'بستان بنزرت',
+        governorate: 'بنزرت',
+        delegation: 'بنزرت الجنوبية',
+        address_text: 'طريق رأس الجبل كلم 3',
+      });
+      expect(saved.latitude as number).toBeCloseTo(latitude, 5);
+      expect(saved.logo_url).toMatch(/^\/storage\/uploads\/farms\/3\/logo\//);
+      expect(saved.cover_image_url).toMatch(/^\/storage\/uploads\/farms\/3\/cover\//);
+      expect(saved.gallery_image_urls as string[]).toHaveLength(galleryBefore + 1);
+
+      // Reload: everything comes back from the stand-in.
+      await page.reload();
+      await openFarmTab(page, lang, farmers.third);
+      const again = top(page);
+      await expect(again.getByLabel(t.farmName, { exact: true })).toHaveValue('بستان بنزرت');
+      await expect(again.getByLabel(t.governorate, { exact: true })).toHaveValue('بنزرت');
+      await expect(again.getByLabel(t.delegation, { exact: true })).toHaveValue('بنزرت الجنوبية');
+      await expect(again.getByLabel(t.detailedAddress, { exact: true })).toHaveValue('طريق رأس الجبل كلم 3');
+      await expect(again.locator('.farm-location-set')).toContainText(`خط العرض: ${latitude.toFixed(5)}`);
+      await expect(again.getByRole('button', { name: t.farmLogo, exact: true })).toBeVisible();
+      await expect(again.getByRole('button', { name: t.coverPhoto, exact: true })).toBeVisible();
+      await expect(again.locator('.farm-media-strip li')).toHaveCount(galleryBefore + 1);
+      const shown = await again
+        .locator('.farm-media-strip img')
+        .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).naturalWidth));
+      expect(shown.every((w) => w > 0)).toBe(true);
+    });
+
+    test('requests organic verification with two documents', async ({ page, request }) => {
+      await openFarmTab(page, lang, farmers.third);
+      await top(page)
+        .getByRole('button', { name: `${t.requestVerification}: ${t.organicFarm}` })
+        .click();
+      const form = top(page);
+      await expect(form.getByText('طلب توثيق المنتجات البيولوجية')).toBeVisible();
+      await chooseFiles(page, () => form.getByRole('button', { name: /اضغط لاختيار الملفات/ }).click(), [
+        { name: 'certificate.pdf', mimeType: 'application/pdf', buffer: tinyPdf },
+        png('page-2.png', [0x25, 0xd3, 0x66]),
+      ]);
+      await expect(form.getByText('الملفات المختارة (2)')).toBeVisible();
+      await settled(page);
+      await shot(page, `farmer-farm-verification-${lang.tag}`);
+      await form.getByRole('button', { name: 'إرسال الطلب' }).click();
+      await expect(page.getByRole('status').filter({ hasText: 'تم إرسال الطلب بنجاح' })).toBeVisible();
+      await expect(top(page).getByLabel(t.farmName, { exact: true })).toBeVisible();
+
+      const res = await request.get(`${backend}/__control/requests`, {
+        params: { path: '/api/farmer/verification-requests' },
+      });
+      const sent = (
+        (await res.json()) as {
+          data: { body: { fields: unknown; files: { field: string; filename: string }[] } }[];
+        }
+      ).data;
+      expect(sent).toHaveLength(1);
+      expect(sent[0]!.body.fields).toEqual({ type: 'bio' });
+      expect(sent[0]!.body.files.map((f) => [f.field, f.filename])).toEqual([
+        ['documents[]', 'certificate.pdf'],
+        ['documents[]', 'page-2.png'],
+      ]);
+    });
+  });
+}
+
+test.describe('farm profile in the dark theme', () => {
+  test.use({ locale: arabic.locale });
+  test.beforeEach(async ({ request }) => resetBackend(request));
+
+  test('shows a failed load with a retry, then the form, picker and verification page', async ({
+    page,
+    request,
+  }) => {
+    const t = arabic.texts;
+    await presetPreferences(page, { theme_mode: 'true' });
+    const fail = await request.post(`${backend}/__control/fail`, {
+      data: { path: '/api/farmer/farm', method: 'GET', status: 500, times: 2 },
+    });
+    expect(fail.ok()).toBeTruthy();
+    await openFarmerHome(page, arabic, farmers.third);
+    await openFarmerTab(page, t.myFarm);
+    const retry = top(page).getByRole('button', { name: t.retry });
+    await expect(retry).toBeVisible();
+    await expect(top(page).getByRole('button', { name: t.saveData })).toHaveCount(0);
+    await settled(page);
+    await shot(page, 'farmer-farm-failed-dark');
+    await retry.click();
+    await expect(top(page).getByLabel(t.farmName, { exact: true })).toHaveValue('بستان الوطن القبلي');
+    await settled(page);
+    await shot(page, 'farmer-farm-form-dark');
+    await top(page).locator('.farm-media').scrollIntoViewIfNeeded();
+    await expect(top(page).locator('.farm-media-cover .cached-image')).toHaveAttribute('data-phase', 'shown');
+    await settled(page);
+    await shot(page, 'farmer-farm-media-dark');
+
+    await top(page).getByRole('button', { name: t.editLocation }).click();
+    await expect(top(page).locator('.picker-card')).toBeVisible();
+    await settled(page);
+    await shot(page, 'farmer-farm-picker-dark');
+    await top(page).getByRole('button', { name: t.close }).click();
+    await top(page)
+      .getByRole('button', { name: `${t.requestVerification}: ${t.touristicFarm}` })
+      .click();
+    await expect(top(page).getByText('طلب توثيق المزرعة السياحية')).toBeVisible();
+    await chooseFiles(
+      page,
+      () =>
+        top(page)
+          .getByRole('button', { name: /اضغط لاختيار الملفات/ })
+          .click(),
+      [
+        png('camping.png', [0x25, 0xd3, 0x66]),
+        { name: 'tour.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(64) },
+      ],
+    );
+    await expect(top(page).getByText('الملفات المختارة (2)')).toBeVisible();
+    await settled(page);
+    await shot(page, 'farmer-farm-verification-dark');
+  });
+});

@@ -1,0 +1,260 @@
+// Figures of the farmer's products tab in a production build in Chromium, with the CPU slowed 4x:
+//  1. scrolling the list while it loads a farm of about 1,000 products page by page (frames per
+//     second, slow frames, long tasks, JS heap before and after);
+//  2. the time from tapping save on a new product with three 3 MB pictures to the product showing
+//     first in the list, with the longest main-thread block meanwhile.
+// Prints figures; never fails.
+//
+//   npx tsx scripts/bench-farmer-products.ts [--cpu 4]
+import { randomBytes } from 'node:crypto';
+import { deflateSync } from 'node:zlib';
+import { chromium, type CDPSession, type Page } from 'playwright-core';
+import { benchLogin, startBenchServers, type BenchServers } from './benchServers';
+import { chromiumArgs, chromiumPath, phoneContext } from './chromium';
+
+const cpuArg = process.argv.indexOf('--cpu');
+const cpuSlowdown = Math.max(1, cpuArg > 0 ? Number(process.argv[cpuArg + 1]) || 4 : 4);
+// The catalogue generator spreads products over farms; at this size farm 5 holds about 1,000.
+const catalogueSize = 4320;
+const farmerPhone = '+21693778899';
+
+interface ScrollFigures {
+  frames: number;
+  seconds: number;
+  slowFrames: number;
+  worstFrameMs: number;
+  longTasks: number;
+  longTaskMs: number;
+  cards: number;
+  mountedCards: number;
+  reachedEnd: boolean;
+}
+
+/** A real PNG of about `bytes` (random pixels, stored without compression), so the preview decodes it. */
+function bigPng(bytes: number): Buffer {
+  const side = Math.ceil(Math.sqrt(bytes / 3));
+  const rows: Buffer[] = [];
+  for (let y = 0; y < side; y++) rows.push(Buffer.concat([Buffer.from([0]), randomBytes(side * 3)]));
+  const chunk = (type: string, data: Buffer) => {
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body) >>> 0);
+    return Buffer.concat([len, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(side, 0);
+  header.writeUInt32BE(side, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(rows), { level: 0 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+let crcTable: number[] | null = null;
+function crc32(data: Buffer): number {
+  crcTable ??= Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  let crc = 0xffffffff;
+  for (const byte of data) crc = crcTable[(crc ^ byte) & 0xff]! ^ (crc >>> 8);
+  return crc ^ 0xffffffff;
+}
+
+async function heapMb(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const metrics = (await cdp.send('Performance.getMetrics')).metrics;
+  return (metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN) / 1024 / 1024;
+}
+
+async function scrollToEnd(page: Page, total: number): Promise<ScrollFigures> {
+  return page.evaluate(async (expected): Promise<ScrollFigures> => {
+    const pages = document.querySelectorAll<HTMLElement>('.nav-page');
+    const top = pages[pages.length - 1]!;
+    const content = top.querySelector('.farmer-products-content') as HTMLElement & {
+      getScrollElement(): Promise<HTMLElement>;
+    };
+    const scroller = await content.getScrollElement();
+    // The list mounts only the cards near the viewport; its data-count is how many it holds.
+    const count = () => Number(top.querySelector('.windowed-list')?.getAttribute('data-count') ?? 0);
+    const mounted = () => top.querySelectorAll('.farmer-product-card').length;
+    let longTasks = 0;
+    let longTaskMs = 0;
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        longTasks += 1;
+        longTaskMs += entry.duration;
+      }
+    });
+    observer.observe({ type: 'longtask', buffered: false });
+    // A steady fling of 40 px a frame until every product is listed and the end reached (or 3 minutes).
+    return new Promise<ScrollFigures>((resolve) => {
+      const startedAt = performance.now();
+      let last = startedAt;
+      let frames = 0;
+      let slowFrames = 0;
+      let worst = 0;
+      let stillAtEnd = 0;
+      const step = (now: number) => {
+        const gap = now - last;
+        last = now;
+        frames += 1;
+        if (gap > 1000 / 30) slowFrames += 1;
+        if (frames > 1) worst = Math.max(worst, gap);
+        scroller.scrollTop += 40;
+        const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+        stillAtEnd = atEnd && count() >= expected ? stillAtEnd + 1 : 0;
+        if (stillAtEnd > 30 || now - startedAt > 180_000) {
+          observer.disconnect();
+          resolve({
+            frames,
+            seconds: (now - startedAt) / 1000,
+            slowFrames,
+            worstFrameMs: worst,
+            longTasks,
+            longTaskMs,
+            cards: count(),
+            mountedCards: mounted(),
+            reachedEnd: stillAtEnd > 30,
+          });
+          return;
+        }
+        requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    });
+  }, total);
+}
+
+async function main(): Promise<void> {
+  console.log('building the app against a stand-in backend of its own');
+  servers = await startBenchServers({ CATALOGUE_SIZE: String(catalogueSize) });
+  const { api, app } = servers;
+  const token = await benchLogin(api, farmerPhone);
+  const first = await fetch(`${api}/api/farmer/products?page=1`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  const total = ((await first.json()) as { total: number }).total;
+
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  try {
+    const context = await browser.newContext(phoneContext);
+    await context.addInitScript('globalThis.__name = (f) => f;');
+    await context.addInitScript((t) => window.localStorage.setItem('capacitor-storage_auth_token', t), token);
+    const page = await context.newPage();
+    await page.goto(app);
+    try {
+      await page.getByRole('button', { name: 'لوحة التحكم' }).click({ timeout: 30_000 });
+      await page
+        .locator('.farmer-bottom-nav')
+        .getByRole('button', { name: 'المنتجات', exact: true })
+        .click({ timeout: 30_000 });
+      await page.locator('.farmer-product-card').first().waitFor({ timeout: 30_000 });
+    } catch {
+      console.log('skipped: the products tab could not be reached through the farmer main screen');
+      return;
+    }
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+
+    const heapBefore = await heapMb(cdp);
+    const scroll = await scrollToEnd(page, total);
+    const heapAfter = await heapMb(cdp);
+    const nodes = (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'Nodes')?.value;
+    console.log(`farmer products list, ${total} products loaded 20 a page, CPU slowed ${cpuSlowdown}x`);
+    console.log(
+      `  scrolled ${scroll.reachedEnd ? 'to the end' : 'for three minutes without reaching the end'}: ${scroll.cards} cards in ${scroll.seconds.toFixed(1)} s`,
+    );
+    console.log(
+      `  frames per second: ${(scroll.frames / scroll.seconds).toFixed(1)} (${scroll.frames} frames, ${scroll.slowFrames} slower than 30 fps, worst ${scroll.worstFrameMs.toFixed(0)} ms)`,
+    );
+    console.log(`  long tasks: ${scroll.longTasks}, ${scroll.longTaskMs.toFixed(0)} ms in all`);
+    console.log(
+      `  JS heap: ${heapBefore.toFixed(1)} MB after the first page, ${heapAfter.toFixed(1)} MB after the scroll; DOM nodes: ${nodes}; cards mounted: ${scroll.mountedCards}`,
+    );
+
+    // Save a new product with three 3 MB pictures.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.evaluate(async () => {
+      const pages = document.querySelectorAll<HTMLElement>('.nav-page');
+      const content = pages[pages.length - 1]!.querySelector('.farmer-products-content') as HTMLElement & {
+        scrollToTop(): Promise<void>;
+      };
+      await content.scrollToTop();
+    });
+    await page.getByRole('button', { name: 'إضافة منتج' }).first().click();
+    const form = page.locator('.nav-page').last();
+    await form.getByLabel('الفئة', { exact: true }).selectOption({ label: 'خضر' });
+    await form.getByLabel('المنتج', { exact: true }).selectOption({ label: 'طماطم' });
+    await form.getByLabel('السعر للمستهلك', { exact: true }).fill('2.5');
+    const pictures = ['a', 'b', 'c'].map((n) => ({
+      name: `${n}.png`,
+      mimeType: 'image/png',
+      buffer: bigPng(3 * 1024 * 1024),
+    }));
+    const pick = async (label: string, files: typeof pictures) => {
+      const chooser = page.waitForEvent('filechooser');
+      await form.getByText(label).click();
+      await (await chooser).setFiles(files);
+    };
+    await pick('اختر صورة رئيسية', pictures.slice(0, 1));
+    await pick('إضافة صور إضافية', pictures.slice(1));
+    await form.locator('.product-thumb').nth(1).waitFor();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    const save = await page.evaluate(async () => {
+      let longest = 0;
+      const observer = new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration);
+      });
+      observer.observe({ type: 'longtask', buffered: false });
+      const pages = () => document.querySelectorAll<HTMLElement>('.nav-page');
+      const before = pages().length;
+      const button = pages()[before - 1]!.querySelector<HTMLElement>('.product-save-button')!;
+      const startedAt = performance.now();
+      button.click();
+      return new Promise<{ ms: number; longest: number }>((resolve) => {
+        const check = () => {
+          const list = pages();
+          const firstCard = list[list.length - 1]!.querySelector('.farmer-product-card');
+          const shown =
+            list.length < before &&
+            firstCard?.querySelector('.farmer-product-card-name')?.textContent === 'طماطم' &&
+            firstCard.querySelector('img') !== null;
+          if (shown) {
+            const ms = performance.now() - startedAt;
+            // Long tasks are reported after they end; give the last one a moment.
+            setTimeout(() => {
+              observer.disconnect();
+              resolve({ ms, longest });
+            }, 200);
+          } else if (performance.now() - startedAt > 120_000) {
+            observer.disconnect();
+            resolve({ ms: NaN, longest });
+          } else {
+            requestAnimationFrame(check);
+          }
+        };
+        requestAnimationFrame(check);
+      });
+    });
+    console.log(`saving a new product with three 3 MB pictures, CPU slowed ${cpuSlowdown}x`);
+    console.log(`  tap on save to the product showing first in the list: ${save.ms.toFixed(0)} ms`);
+    console.log(`  longest main-thread block meanwhile: ${save.longest.toFixed(0)} ms`);
+    await context.close();
+  } finally {
+    await browser.close();
+  }
+}
+
+let servers: BenchServers | null = null;
+
+main()
+  .catch((error: unknown) => console.log(`bench-farmer-products could not run: ${String(error)}`))
+  .finally(() => servers?.stop());

@@ -1,0 +1,312 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ProductRepository } from '../../data/ProductRepository';
+import { PredefinedProduct } from '../../data/models/PredefinedProduct';
+import { Product } from '../../data/models/Product';
+import { appendPage, ProductProvider, searchIn } from './ProductProvider';
+
+const product = (id: number, extra: Record<string, unknown> = {}) =>
+  Product.fromJson({ id, name: `p${id}`, created_at: '2026-01-01', updated_at: '2026-01-01', ...extra });
+const page = (from: number, count: number) => Array.from({ length: count }, (_, i) => product(from + i));
+const predefined = (id: number, categoryId: number) =>
+  new PredefinedProduct(id, categoryId, `pre${id}`, undefined, undefined, undefined);
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** A repository whose calls wait until the test answers them. */
+function fakeRepository() {
+  const calls: { op: string; args: unknown[]; answer: ReturnType<typeof deferred<unknown>> }[] = [];
+  const handler =
+    (op: string) =>
+    (...args: unknown[]) => {
+      const answer = deferred<unknown>();
+      calls.push({ op, args, answer });
+      return answer.promise;
+    };
+  const ops = [
+    'getProducts',
+    'getProductCategories',
+    'getPredefinedProducts',
+    'createProduct',
+    'updateProduct',
+    'deleteProduct',
+    'toggleActive',
+    'uploadMainImage',
+    'uploadImages',
+    'deleteImage',
+  ];
+  const repository = Object.fromEntries(ops.map((op) => [op, handler(op)])) as unknown as ProductRepository;
+  return { repository, calls, last: (op: string) => calls.filter((c) => c.op === op).at(-1)! };
+}
+
+function setup() {
+  const fake = fakeRepository();
+  const provider = new ProductProvider(fake.repository);
+  const notify = vi.fn();
+  provider.addListener(notify);
+  return { ...fake, provider, notify };
+}
+
+async function loadFirst(s: ReturnType<typeof setup>, products: Product[]) {
+  const done = s.provider.fetchProducts();
+  s.last('getProducts').answer.resolve(products);
+  await done;
+}
+
+beforeEach(() => void vi.spyOn(console, 'log').mockImplementation(() => {}));
+afterEach(() => vi.restoreAllMocks());
+
+describe('paging', () => {
+  it.each([
+    [20, true],
+    [19, false],
+    [0, false],
+  ])('a first page of %d products leaves hasMore %s', async (count, hasMore) => {
+    const s = setup();
+    await loadFirst(s, page(1, count));
+    expect([s.provider.products.length, s.provider.hasMore, s.provider.currentPage]).toEqual([
+      count,
+      hasMore,
+      1,
+    ]);
+    expect(s.notify).toHaveBeenCalledTimes(2);
+    void s.provider.fetchProducts({ loadMore: true });
+    expect(s.calls.filter((c) => c.op === 'getProducts')).toHaveLength(hasMore ? 2 : 1);
+  });
+
+  it('keeps the old list while a refresh runs and replaces it after', async () => {
+    const s = setup();
+    await loadFirst(s, page(1, 3));
+    const refresh = s.provider.fetchProducts();
+    expect([s.provider.isLoading, s.provider.products.length]).toEqual([true, 3]);
+    s.last('getProducts').answer.resolve(page(10, 2));
+    await refresh;
+    expect(s.provider.products.map((p) => p.id)).toEqual([10, 11]);
+  });
+
+  it('sends no second load-more while one runs, and an empty later page ends paging', async () => {
+    const s = setup();
+    await loadFirst(s, page(1, 20));
+    const more = s.provider.fetchProducts({ loadMore: true });
+    await s.provider.fetchProducts({ loadMore: true });
+    expect(s.calls.filter((c) => c.op === 'getProducts').map((c) => c.args[0])).toEqual([1, 2]);
+    expect(s.provider.isLoadingMore).toBe(true);
+    s.last('getProducts').answer.resolve([]);
+    await more;
+    expect([s.provider.hasMore, s.provider.isLoadingMore, s.provider.products.length]).toEqual([
+      false,
+      false,
+      20,
+    ]);
+  });
+
+  it('a failed load-more keeps the list and asks for the same page again', async () => {
+    const s = setup();
+    await loadFirst(s, page(1, 20));
+    const failing = s.provider.fetchProducts({ loadMore: true });
+    s.last('getProducts').answer.reject(new Error('offline'));
+    await failing;
+    expect([s.provider.products.length, s.provider.error, s.provider.currentPage]).toEqual([
+      20,
+      'Error: offline',
+      1,
+    ]);
+    const retry = s.provider.fetchProducts({ loadMore: true });
+    expect(s.last('getProducts').args[0]).toBe(2);
+    s.last('getProducts').answer.resolve(page(21, 20));
+    await retry;
+    expect([s.provider.products.length, s.provider.error, s.provider.currentPage]).toEqual([40, null, 2]);
+  });
+
+  it('a failed first page empties the list and keeps the error text', async () => {
+    const s = setup();
+    await loadFirst(s, page(1, 5));
+    const failing = s.provider.fetchProducts();
+    s.last('getProducts').answer.reject(new Error('boom'));
+    await failing;
+    expect([s.provider.products.length, s.provider.error, s.provider.isLoading]).toEqual([
+      0,
+      'Error: boom',
+      false,
+    ]);
+  });
+
+  it('does not show twice a product that an appended page repeats', () => {
+    expect(appendPage(page(1, 3), [product(3), product(4)]).map((p) => p.id)).toEqual([1, 2, 3, 4]);
+  });
+
+  it('only the newest of overlapping first-page loads applies, and it supersedes a load-more', async () => {
+    const s = setup();
+    await loadFirst(s, page(1, 20));
+    const more = s.provider.fetchProducts({ loadMore: true });
+    const first = s.provider.fetchProducts();
+    const second = s.provider.fetchProducts();
+    const [, , moreCall, firstCall, secondCall] = [null, ...s.calls.filter((c) => c.op === 'getProducts')];
+    secondCall!.answer.resolve(page(100, 1));
+    await second;
+    firstCall!.answer.resolve(page(200, 1));
+    moreCall!.answer.resolve(page(300, 1));
+    await Promise.all([first, more]);
+    expect(s.provider.products.map((p) => p.id)).toEqual([100]);
+    expect([s.provider.isLoading, s.provider.isLoadingMore, s.provider.hasMore]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+  });
+
+  it('drops a reply that arrives after sign-out', async () => {
+    const s = setup();
+    const load = s.provider.fetchProducts();
+    s.provider.clearAccountData();
+    s.last('getProducts').answer.resolve(page(1, 3));
+    await load;
+    expect([s.provider.products.length, s.provider.isLoading]).toEqual([0, false]);
+  });
+});
+
+describe('categories and predefined products', () => {
+  it('a failed categories load keeps what was held, logs and does not notify', async () => {
+    const s = setup();
+    const ok = s.provider.fetchCategories();
+    s.last('getProductCategories').answer.resolve([{ id: 1, name: 'c' }]);
+    await ok;
+    s.notify.mockClear();
+    const failing = s.provider.fetchCategories();
+    s.last('getProductCategories').answer.reject(new Error('down'));
+    await failing;
+    expect(s.provider.categories).toHaveLength(1);
+    expect(s.notify).not.toHaveBeenCalled();
+    expect(console.log).toHaveBeenCalledWith('❌ [ProductProvider] Error fetching categories: Error: down');
+  });
+
+  it('applies only the reply for the category asked for last', async () => {
+    const s = setup();
+    const first = s.provider.fetchPredefinedProducts(1);
+    const second = s.provider.fetchPredefinedProducts(2);
+    s.calls[1]!.answer.resolve([predefined(20, 2)]);
+    await second;
+    s.calls[0]!.answer.resolve([predefined(10, 1)]);
+    await first;
+    expect(s.provider.predefinedProducts.map((p) => p.id)).toEqual([20]);
+    expect([s.provider.predefinedCategoryId, s.provider.isLoadingPredefined]).toEqual([2, false]);
+  });
+
+  it('keeps its loading state and error apart from the products list', async () => {
+    const s = setup();
+    const failingList = s.provider.fetchProducts();
+    s.last('getProducts').answer.reject(new Error('list down'));
+    await failingList;
+    const load = s.provider.fetchPredefinedProducts(3);
+    expect([s.provider.isLoading, s.provider.isLoadingPredefined]).toEqual([false, true]);
+    s.last('getPredefinedProducts').answer.reject(new Error('pre down'));
+    await load;
+    expect([s.provider.error, s.provider.predefinedError]).toEqual(['Error: list down', 'Error: pre down']);
+    expect(s.provider.predefinedProducts).toEqual([]);
+  });
+});
+
+describe('changes', () => {
+  async function withList(products: Product[]) {
+    const s = setup();
+    await loadFirst(s, products);
+    s.notify.mockClear();
+    return s;
+  }
+
+  it('createProduct puts the new product first and returns it', async () => {
+    const s = await withList(page(1, 2));
+    const done = s.provider.createProduct({ name: 'new' });
+    s.last('createProduct').answer.resolve(product(9));
+    await expect(done).resolves.toMatchObject({ id: 9 });
+    expect(s.provider.products.map((p) => p.id)).toEqual([9, 1, 2]);
+    expect(s.notify).toHaveBeenCalledTimes(1);
+  });
+
+  it('updates, toggles and changes images of the product found by id', async () => {
+    const s = await withList([product(1, { images_urls: ['a'] }), product(2)]);
+    const up = s.provider.uploadImages(1, [new Uint8Array(1), new Uint8Array(1)], ['b', 'c']);
+    s.last('uploadImages').answer.resolve(['b', 'c']);
+    await up;
+    expect(s.provider.products[0]?.imagesUrls).toEqual(['a', 'b', 'c']);
+    const del = s.provider.deleteImage(1, 'b');
+    s.last('deleteImage').answer.resolve(undefined);
+    await del;
+    expect(s.provider.products[0]?.imagesUrls).toEqual(['a', 'c']);
+    const main = s.provider.uploadMainImage(1, new Uint8Array(1), 'm.jpg');
+    s.last('uploadMainImage').answer.resolve('m-url');
+    await main;
+    expect(s.provider.products[0]?.mainImageUrl).toBe('m-url');
+    const toggle = s.provider.toggleActive(2);
+    s.last('toggleActive').answer.resolve(product(2, { is_active: true }));
+    await toggle;
+    expect(s.provider.products.map((p) => p.isActive)).toEqual([false, true]);
+    expect(s.notify).toHaveBeenCalledTimes(4);
+  });
+
+  it('deleteImage of an address the product does not hold still notifies; an unknown product does not', async () => {
+    const s = await withList([product(1, { images_urls: ['a'] })]);
+    const known = s.provider.deleteImage(1, 'zzz');
+    s.last('deleteImage').answer.resolve(undefined);
+    await known;
+    expect(s.notify).toHaveBeenCalledTimes(1);
+    expect(s.provider.products[0]?.imagesUrls).toEqual(['a']);
+    const unknown = s.provider.updateProduct(7, {});
+    s.last('updateProduct').answer.resolve(product(7));
+    await unknown;
+    expect(s.notify).toHaveBeenCalledTimes(1);
+  });
+
+  it('deleteProduct removes the product and notifies', async () => {
+    const s = await withList(page(1, 3));
+    const del = s.provider.deleteProduct(2);
+    s.last('deleteProduct').answer.resolve(undefined);
+    await del;
+    expect(s.provider.products.map((p) => p.id)).toEqual([1, 3]);
+    expect(s.notify).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed change leaves the list, logs and passes the failure on', async () => {
+    const s = await withList([product(1, { is_active: true })]);
+    const toggle = s.provider.toggleActive(1);
+    s.last('toggleActive').answer.reject(new Error('nope'));
+    await expect(toggle).rejects.toThrow('nope');
+    expect(s.provider.products[0]?.isActive).toBe(true);
+    expect(s.notify).not.toHaveBeenCalled();
+    expect(console.log).toHaveBeenCalledWith(
+      '❌ [ProductProvider] Error toggling product status: Error: nope',
+    );
+  });
+
+  it('a change that ends after sign-out changes nothing', async () => {
+    const s = await withList([product(1)]);
+    const toggle = s.provider.toggleActive(1);
+    s.provider.clearAccountData();
+    s.last('toggleActive').answer.resolve(product(1, { is_active: true }));
+    await toggle;
+    expect(s.provider.products).toEqual([]);
+  });
+});
+
+describe('searchProducts', () => {
+  const list = [
+    product(1, { name: 'Tomates' }),
+    product(2, { name: 'Jus', description: 'Made of TOMATOES' }),
+    product(3, { name: 'Pommes' }),
+  ];
+  it.each([
+    ['', [1, 2, 3]],
+    ['TOM', [1, 2]],
+    ['pom', [3]],
+    ['xyz', []],
+  ])('%j finds %j', (query, ids) => {
+    expect(searchIn(list, query).map((p) => p.id)).toEqual(ids);
+  });
+});

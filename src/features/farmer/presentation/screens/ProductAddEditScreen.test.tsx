@@ -1,0 +1,267 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { overlays } from '@/core/platform/overlays';
+import { FileUploadHelper } from '@/core/utils/FileUploadHelper';
+import { createFakeApi, type Reply } from '@/test/fakeApi';
+import { renderWithRoot } from '@/test/renderWithRoot';
+import { ProductRepository } from '../../data/ProductRepository';
+import { Product } from '../../data/models/Product';
+import { ProductProvider } from '../providers/ProductProvider';
+import { appLocalizationsFor } from '@/l10n/useAppLocalizations';
+import {
+  buildProductRequest,
+  initialTexts,
+  ProductAddEditScreen,
+  saveFailureText,
+} from './ProductAddEditScreen';
+
+const en = appLocalizationsFor('en');
+const categories = {
+  data: [
+    { id: 1, name: 'Vegetables', slug: 'vegetables' },
+    { id: 2, name: 'Fruits', slug: 'fruits' },
+  ],
+};
+const predefined = (categoryId: number) => ({
+  data:
+    categoryId === 1
+      ? [
+          { id: 11, product_category_id: 1, name: 'Tomatoes', default_unit: 'kg' },
+          { id: 12, product_category_id: 1, name: 'Fennel', default_unit: null },
+        ]
+      : [],
+});
+const productJson = (extra: Record<string, unknown> = {}) => ({
+  id: 40,
+  farm_id: 1,
+  product_category_id: 1,
+  predefined_product_id: 11,
+  name: 'Tomatoes',
+  unit: 'kg',
+  price_consumer: 12,
+  is_active: true,
+  ...extra,
+});
+const file = (name: string) => ({ name, size: 3, bytes: new Uint8Array([1, 2, 3]) });
+
+async function open(routes: Record<string, Reply | Reply[]>, product?: Product) {
+  const fake = createFakeApi({
+    'GET /public/categories': { status: 200, data: categories },
+    'GET /public/categories/1/products': { status: 200, data: predefined(1) },
+    'GET /public/categories/2/products': { status: 200, data: predefined(2) },
+    ...routes,
+  });
+  const provider = new ProductProvider(new ProductRepository(fake.api));
+  await renderWithRoot(<ProductAddEditScreen product={product} />, {
+    language: 'en',
+    setup: (root) => root.value(ProductProvider, provider),
+  });
+  await screen.findByRole('option', { name: 'Vegetables' });
+  return { fake, provider, user: userEvent.setup() };
+}
+
+const sent = (fake: ReturnType<typeof createFakeApi>) =>
+  fake.requests.filter((r) => r.method !== 'GET').map((r) => `${r.method} ${r.path}`);
+
+async function fillNewProduct(user: ReturnType<typeof userEvent.setup>, price = '3.5') {
+  await user.selectOptions(screen.getByLabelText('الفئة'), 'Vegetables');
+  await user.selectOptions(await screen.findByLabelText('المنتج'), 'Tomatoes');
+  await user.type(screen.getByLabelText(en.consumerPrice), price);
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  URL.createObjectURL = vi.fn((blob: Blob) => `blob:${blob.size}-${Math.random()}`);
+  URL.revokeObjectURL = vi.fn();
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('form rules', () => {
+  it('reads numbers strictly and sends empty optional fields as null', () => {
+    const texts = {
+      ...initialTexts(undefined),
+      name: 'x',
+      unit: 'kg',
+      priceConsumer: '12.5',
+      description: ' ',
+    };
+    expect(buildProductRequest(texts, 1, 11, true)).toEqual({
+      product_category_id: 1,
+      predefined_product_id: 11,
+      name: 'x',
+      description: ' ',
+      unit: 'kg',
+      price_consumer: 12.5,
+      price_trader: null,
+      min_order_trader: null,
+      stock_quantity: null,
+      is_active: true,
+    });
+    for (const bad of ['12,5', 'abc', ' ']) {
+      expect(() => buildProductRequest({ ...texts, priceConsumer: bad }, 1, 11, true)).toThrow(
+        /Invalid number/,
+      );
+      expect(() => buildProductRequest({ ...texts, stock: bad }, 1, 11, true)).toThrow(/Invalid number/);
+    }
+    expect(buildProductRequest({ ...texts, description: '' }, 1, null, false).description).toBeNull();
+  });
+
+  it("fills an edited product's numbers in their plain form", () => {
+    const p = Product.fromJson({ ...productJson(), price_trader: 3.5, stock_quantity: 7 });
+    expect(initialTexts(p)).toMatchObject({
+      priceConsumer: '12.0',
+      priceTrader: '3.5',
+      minOrderTrader: '',
+      stock: '7.0',
+    });
+  });
+});
+
+describe('ProductAddEditScreen', () => {
+  it('an empty save shows the validators and sends nothing', async () => {
+    const { fake, user } = await open({});
+    await user.click(screen.getByText(en.add));
+    expect(screen.getByText(en.selectCategory)).toBeTruthy();
+    expect(screen.getAllByText(en.required)).toHaveLength(3);
+    expect(sent(fake)).toEqual([]);
+  });
+
+  it('a category shows its predefined products; choosing one hides the name and fills the unit', async () => {
+    const { user } = await open({});
+    await user.type(screen.getByLabelText(en.unitEGKg), 'box');
+    await user.type(screen.getByLabelText(en.productName), 'typed');
+    await user.selectOptions(screen.getByLabelText('الفئة'), 'Vegetables');
+    expect((screen.getByLabelText(en.productName) as HTMLInputElement).value).toBe('');
+    await user.selectOptions(await screen.findByLabelText('المنتج'), 'Fennel');
+    expect(screen.queryByLabelText(en.productName)).toBeNull();
+    expect((screen.getByLabelText(en.unitEGKg) as HTMLInputElement).value).toBe('box');
+    await user.selectOptions(screen.getByLabelText('المنتج'), 'Tomatoes');
+    expect((screen.getByLabelText(en.unitEGKg) as HTMLInputElement).value).toBe('kg');
+    // A category without entries cannot be saved.
+    await user.selectOptions(screen.getByLabelText('الفئة'), 'Fruits');
+    expect(screen.getByLabelText(en.productName)).toBeTruthy();
+    await user.type(screen.getByLabelText(en.consumerPrice), '2');
+    await user.click(screen.getByText(en.add));
+    expect(screen.getByText('يرجى اختيار المنتج')).toBeTruthy();
+  });
+
+  it('a comma in a price fails the save with "Error: " and sends nothing', async () => {
+    const { fake, user } = await open({});
+    await fillNewProduct(user, '12,5');
+    await user.click(screen.getByText(en.add));
+    expect(await screen.findByText(/^Error: FormatException: Invalid number: 12,5$/)).toBeTruthy();
+    expect(sent(fake)).toEqual([]);
+    expect((screen.getByLabelText(en.consumerPrice) as HTMLInputElement).value).toBe('12,5');
+  });
+
+  it('sends the product, then "image", then images[0] and images[1] for the new id', async () => {
+    const { fake, provider, user } = await open({
+      'POST /farmer/products': { status: 201, data: { data: productJson({ price_consumer: 3.5 }) } },
+      'POST /farmer/products/40/upload-main-image': {
+        status: 200,
+        data: { main_image_url: '/storage/m.png' },
+      },
+      'POST /farmer/products/40/upload-images': { status: 200, data: { images_urls: ['a.png', 'b.png'] } },
+    });
+    vi.spyOn(FileUploadHelper, 'pickSingleImage').mockResolvedValue(file('main.png'));
+    vi.spyOn(FileUploadHelper, 'pickMultipleImages').mockResolvedValue([file('a.png'), file('b.png')]);
+    await fillNewProduct(user);
+    await user.click(screen.getByText(en.selectMainImage));
+    await user.click(screen.getByText(en.addAdditionalImages));
+    expect(await screen.findByText(en.newImagesToUpload)).toBeTruthy();
+    await user.click(screen.getByText(en.add));
+    expect(await screen.findByText(en.productAdded)).toBeTruthy();
+    expect(sent(fake)).toEqual([
+      'POST /farmer/products',
+      'POST /farmer/products/40/upload-main-image',
+      'POST /farmer/products/40/upload-images',
+    ]);
+    expect(
+      fake.requests.find((r) => r.path === '/farmer/products' && r.method === 'POST')?.body,
+    ).toMatchObject({
+      name: 'Tomatoes',
+      unit: 'kg',
+      price_consumer: 3.5,
+      predefined_product_id: 11,
+    });
+    const parts = [...(fake.requests.at(-1)?.body as FormData).keys()];
+    expect(parts).toEqual(['images[0]', 'images[1]']);
+    expect(provider.products[0]?.imagesUrls).toHaveLength(2);
+  });
+
+  it('after a failed picture upload the form edits the created product: a second save updates it', async () => {
+    const { fake, provider, user } = await open({
+      'POST /farmer/products': { status: 201, data: { data: productJson() } },
+      'PUT /farmer/products/40': { status: 200, data: { data: productJson() } },
+      'POST /farmer/products/40/upload-main-image': [
+        { status: 500, data: { message: 'Disk full' } },
+        { status: 200, data: { main_image_url: '/storage/m.png' } },
+      ],
+    });
+    vi.spyOn(FileUploadHelper, 'pickSingleImage').mockResolvedValue(file('main.png'));
+    await fillNewProduct(user);
+    await user.click(screen.getByText(en.selectMainImage));
+    await user.click(screen.getByText(en.add));
+    expect(await screen.findByText('Disk full')).toBeTruthy();
+    expect(provider.products.map((p) => p.id)).toEqual([40]);
+    expect(screen.getByText(en.editProduct)).toBeTruthy();
+    expect(screen.getByText(en.delete)).toBeTruthy(); // the picked picture is still pending
+    overlays.clearMessages();
+    await user.click(screen.getByText(en.saveProductChanges));
+    expect(await screen.findByText(en.productAdded)).toBeTruthy();
+    expect(sent(fake)).toEqual([
+      'POST /farmer/products',
+      'POST /farmer/products/40/upload-main-image',
+      'PUT /farmer/products/40',
+      'POST /farmer/products/40/upload-main-image',
+    ]);
+    expect(provider.products).toHaveLength(1);
+  });
+
+  it.each([
+    [{ status: 422, data: { message: 'The unit is too long' } }, 'The unit is too long'],
+    [{ status: 422, data: { errors: {} } }, en.anUnexpectedErrorOccurred],
+  ])("a refused save shows the reply's message or the fallback", async (reply, text) => {
+    const { user } = await open({ 'POST /farmer/products': reply });
+    await fillNewProduct(user);
+    await user.click(screen.getByText(en.add));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByText(en.add)).toBeTruthy();
+  });
+
+  it('edits a product: the hints show until lists load, the main image delete shows only for a pick', async () => {
+    const product = Product.fromJson(
+      productJson({ images_urls: ['https://m.test/a.png', 'https://m.test/b.png'] }),
+    );
+    const { fake, provider, user } = await open(
+      {
+        'DELETE /farmer/products/40/delete-image': { status: 200 },
+        'PUT /farmer/products/40': { status: 200, data: { data: productJson({ price_consumer: 12 }) } },
+      },
+      product,
+    );
+    provider.products = [product];
+    expect((screen.getByLabelText(en.consumerPrice) as HTMLInputElement).value).toBe('12.0');
+    expect(
+      ((await screen.findByLabelText('المنتج')) as HTMLSelectElement).selectedOptions[0]?.textContent,
+    ).toBe('Tomatoes');
+    expect(screen.queryByLabelText(en.productName)).toBeNull();
+    expect(screen.queryByText(en.mainImage)).toBeNull();
+    vi.spyOn(FileUploadHelper, 'pickSingleImage').mockResolvedValue(file('main.png'));
+    await user.click(screen.getByText(en.selectMainImage));
+    expect(screen.getByText(en.mainImage)).toBeTruthy();
+    await user.click(screen.getByText(en.delete));
+    expect(screen.queryByText(en.mainImage)).toBeNull();
+    await user.click(screen.getByRole('button', { name: `${en.delete} 1` }));
+    expect(await screen.findByText(en.imageDeleted)).toBeTruthy();
+    await waitFor(() => expect(screen.getAllByRole('img', { name: /Tomatoes/ })).toHaveLength(1));
+    expect(fake.requests.at(-1)?.body).toEqual({ image_path: 'https://m.test/a.png', type: 'additional' });
+  });
+
+  it("explains an HTTP failure without a reply body by the client's own text", () => {
+    const error = Object.assign(new Error('Network Error'), { isAxiosError: true });
+    expect(saveFailureText(error, en)).toBe('Network Error');
+    expect(saveFailureText(new Error('bad'), en)).toBe('Error: Error: bad');
+  });
+});

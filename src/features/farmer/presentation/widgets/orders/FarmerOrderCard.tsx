@@ -1,0 +1,284 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import {
+  bagHandleOutline,
+  basketOutline,
+  calendarOutline,
+  callOutline,
+  carOutline,
+  checkmark,
+  checkmarkCircle,
+  checkmarkDone,
+  chevronDown,
+  close,
+  closeCircle,
+  play,
+  printOutline,
+} from 'ionicons/icons';
+import { showMessage } from '@/core/platform/overlays';
+import type { AppLocalizations } from '@/l10n/AppLocalizations';
+import type { Order } from '../../../data/models/Order';
+import type { OrderItem } from '../../../data/models/OrderItem';
+import { farmerOrderStatusInfo } from './orderStatus';
+import { formatStoredTime, moneyText } from './orderTexts';
+import { showReceiptDialog } from './ReceiptDialog';
+import './FarmerOrderCard.css';
+
+export interface FarmerOrderCardProps {
+  order: Order;
+  l10n: AppLocalizations;
+  onAccept: () => Promise<void>;
+  onReject: () => Promise<void>;
+  onStartPreparation: () => Promise<void>;
+  onComplete: () => Promise<void>;
+}
+
+/** One received order: a header that expands to the buyer, the lines, the total and the status actions. */
+export function FarmerOrderCard(props: FarmerOrderCardProps) {
+  const { order, l10n } = props;
+  const [isExpanded, setExpanded] = useState(false);
+  // The body stays mounted once shown, so it can fade out when the card collapses.
+  const [opened, setOpened] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const status = farmerOrderStatusInfo(order.status, l10n);
+  const tint = `${status.color}26`;
+
+  // One action at a time per card, so Accept then Reject cannot both be sent.
+  const run = async (action: () => Promise<void>) => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      await action();
+    } catch (error) {
+      if (mounted.current) showMessage(`${l10n.anErrorOccurred}: ${String(error)}`, { tone: 'error' });
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  return (
+    <article className="forder-card" data-order-id={order.id}>
+      <button
+        type="button"
+        className="forder-card-header"
+        aria-expanded={isExpanded}
+        onClick={() => {
+          setExpanded((value) => !value);
+          setOpened(true);
+        }}
+      >
+        <span className="forder-status-icon" style={{ color: status.color, background: tint }}>
+          <IonIcon icon={status.icon} aria-hidden="true" />
+        </span>
+        <span className="forder-card-main">
+          <span className="forder-card-buyer">{order.buyer ? order.buyer.fullName : l10n.customer}</span>
+          <span className="forder-card-meta">
+            <span className="forder-status-chip" style={{ color: status.color, background: tint }}>
+              {status.label}
+            </span>
+            <span className="forder-card-total">{moneyText(order.totalPrice, l10n)}</span>
+          </span>
+        </span>
+        <span className="forder-card-toggle">
+          <IonIcon
+            icon={chevronDown}
+            aria-hidden="true"
+            className={isExpanded ? 'forder-arrow-up' : undefined}
+          />
+          <span>{isExpanded ? l10n.showLess : l10n.showMore}</span>
+        </span>
+      </button>
+      <div
+        className={`forder-card-details${isExpanded ? ' forder-card-details-open' : ''}`}
+        aria-hidden={isExpanded ? undefined : true}
+        inert={isExpanded ? undefined : true}
+      >
+        <div className="forder-card-details-inner">
+          {opened && <OrderBody {...props} busy={busy} run={run} />}
+        </div>
+      </div>
+    </article>
+  );
+}
+
+function OrderBody({
+  order,
+  l10n,
+  busy,
+  run,
+  onAccept,
+  onReject,
+  onStartPreparation,
+  onComplete,
+}: FarmerOrderCardProps & { busy: boolean; run: (action: () => Promise<void>) => Promise<void> }) {
+  return (
+    <>
+      <DetailRow icon={callOutline} label={l10n.phone}>
+        <span dir="ltr">{order.buyer ? order.buyer.phone : l10n.nA}</span>
+      </DetailRow>
+      <DetailRow icon={calendarOutline} label={l10n.date}>
+        <span dir="ltr">{formatStoredTime(order.createdAt)}</span>
+      </DetailRow>
+      <DetailRow icon={bagHandleOutline} label={l10n.productsCount}>
+        {String(order.totalItems)}
+      </DetailRow>
+      <DetailRow icon={carOutline} label={l10n.deliveryMethod}>
+        {order.deliveryMethod === 'pickup' ? l10n.pickupFromFarm : l10n.homeDelivery}
+      </DetailRow>
+      {order.items.length > 0 && (
+        <>
+          <h3 className="forder-products-title">{l10n.products}</h3>
+          <ul className="forder-products">
+            {order.items.map((item, index) => (
+              <ProductRow key={index} item={item} l10n={l10n} />
+            ))}
+          </ul>
+        </>
+      )}
+      <div className="forder-total-box">
+        <span>{l10n.total}</span>
+        <strong>{moneyText(order.totalPrice, l10n)}</strong>
+      </div>
+      <Actions
+        order={order}
+        l10n={l10n}
+        busy={busy}
+        onAccept={() => void run(onAccept)}
+        onReject={() => void run(onReject)}
+        onStartPreparation={() => void run(onStartPreparation)}
+        onComplete={() => void run(onComplete)}
+      />
+    </>
+  );
+}
+
+function Actions({
+  order,
+  l10n,
+  busy,
+  onAccept,
+  onReject,
+  onStartPreparation,
+  onComplete,
+}: {
+  order: Order;
+  l10n: AppLocalizations;
+  busy: boolean;
+  onAccept: () => void;
+  onReject: () => void;
+  onStartPreparation: () => void;
+  onComplete: () => void;
+}) {
+  switch (order.status) {
+    case 'pending':
+      return (
+        <div className="forder-actions forder-actions-pair" aria-busy={busy || undefined}>
+          <ActionButton kind="accent" icon={checkmark} disabled={busy} onClick={onAccept}>
+            {l10n.accept}
+          </ActionButton>
+          <ActionButton kind="red" icon={close} disabled={busy} onClick={onReject}>
+            {l10n.reject}
+          </ActionButton>
+        </div>
+      );
+    case 'accepted':
+      return (
+        <div className="forder-actions" aria-busy={busy || undefined}>
+          <ActionButton kind="blue" icon={play} disabled={busy} onClick={onStartPreparation}>
+            {l10n.startPreparation}
+          </ActionButton>
+        </div>
+      );
+    case 'in_progress':
+      return (
+        <div className="forder-actions" aria-busy={busy || undefined}>
+          <ActionButton kind="accent" icon={checkmarkDone} disabled={busy} onClick={onComplete}>
+            {l10n.completeOrder}
+          </ActionButton>
+        </div>
+      );
+    case 'completed':
+      return (
+        <div className="forder-actions">
+          <div className="forder-note forder-note-done">
+            <IonIcon icon={checkmarkCircle} aria-hidden="true" />
+            <strong>{l10n.orderCompletedSuccessfully}</strong>
+          </div>
+          <ActionButton kind="outline" icon={printOutline} onClick={() => showReceiptDialog(order, l10n)}>
+            {l10n.printReceipt}
+          </ActionButton>
+        </div>
+      );
+    case 'rejected':
+      return (
+        <div className="forder-actions">
+          <div className="forder-note forder-note-rejected">
+            <IonIcon icon={closeCircle} aria-hidden="true" />
+            <strong>{l10n.orderRejected}</strong>
+          </div>
+        </div>
+      );
+    default:
+      return null;
+  }
+}
+
+function ActionButton({
+  kind,
+  icon,
+  disabled = false,
+  onClick,
+  children,
+}: {
+  kind: 'accent' | 'red' | 'blue' | 'outline';
+  icon: string;
+  disabled?: boolean;
+  onClick: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className={`forder-action forder-action-${kind}`}
+      disabled={disabled}
+      onClick={onClick}
+    >
+      <IonIcon icon={icon} aria-hidden="true" />
+      <span>{children}</span>
+    </button>
+  );
+}
+
+function DetailRow({ icon, label, children }: { icon: string; label: string; children: ReactNode }) {
+  return (
+    <div className="forder-detail-row">
+      <IonIcon icon={icon} aria-hidden="true" />
+      <span className="forder-detail-label">{label}: </span>
+      <span className="forder-detail-value">{children}</span>
+    </div>
+  );
+}
+
+function ProductRow({ item, l10n }: { item: OrderItem; l10n: AppLocalizations }) {
+  return (
+    <li className="forder-product-row">
+      <span className="forder-product-icon">
+        <IonIcon icon={basketOutline} aria-hidden="true" />
+      </span>
+      <span className="forder-product-text">
+        <span className="forder-product-name">{item.product ? item.product.name : l10n.productColumn}</span>
+        <span className="forder-product-line">
+          {l10n.qty}: {item.quantity} × {moneyText(item.unitPrice, l10n)}
+        </span>
+      </span>
+      <span className="forder-product-total">{moneyText(item.totalPrice, l10n)}</span>
+    </li>
+  );
+}

@@ -1,0 +1,27 @@
+import { IonIcon } from '@ionic/react';
+import { cartOutline } from 'ionicons/icons';
+import { useWatch } from '@/core/state/hooks';
+import { TraderCartProvider } from '../../providers/TraderCartProvider';
+import './traderMain.css';
+
+/** The number of cart lines (not units) a badge shows; none for an empty cart. */
+export function cartLinesBadge(lines: number): string | null {
+  return lines > 0 ? String(lines) : null;
+}
+
+/** The cart icon with the red count of lines; listens to the cart on its own. */
+export function CartBadgeIcon() {
+  const badge = cartLinesBadge(useWatch(TraderCartProvider).items.length);
+  return (
+    <span className="trader-icon-holder">
+      <IonIcon icon={cartOutline} aria-hidden="true" />
+      {badge && <span className="trader-badge trader-cart-badge">{badge}</span>}
+    </span>
+  );
+}
+
+/** The accessible name of a cart control: its label and, when shown, the count. */
+export function useCartLabel(label: string): string {
+  const badge = cartLinesBadge(useWatch(TraderCartProvider).items.length);
+  return badge ? `${label} (${badge})` : label;
+}

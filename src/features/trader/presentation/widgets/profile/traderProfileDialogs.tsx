@@ -1,0 +1,86 @@
+import { useState } from 'react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { leaf, logOutOutline, personOutline } from 'ionicons/icons';
+import { settings } from '@/core/config/settings';
+import { showBottomSheet, showDialog, showMessage } from '@/core/platform/overlays';
+
+export function showTraderAboutDialog(): void {
+  void showDialog<void>(
+    (close) => (
+      <div className="trader-dialog" dir="rtl">
+        <h2 className="trader-dialog-title">
+          <IonIcon icon={leaf} className="trader-dialog-leaf" aria-hidden="true" />
+          فيردانيل
+        </h2>
+        <p>الإصدار: {settings.appVersion}</p>
+        <p>تطبيق يربط التجار بالفلاحين للحصول على أفضل الأسعار.</p>
+        <div className="trader-dialog-actions">
+          <IonButton fill="clear" onClick={() => close()}>
+            إغلاق
+          </IonButton>
+        </div>
+      </div>
+    ),
+    { label: 'فيردانيل' },
+  );
+}
+
+/** Asks before signing out; true when the trader confirms. */
+export function showTraderLogoutDialog(): Promise<boolean | undefined> {
+  return showDialog<boolean>(
+    (close) => (
+      <div className="trader-dialog" dir="rtl">
+        <h2 className="trader-dialog-title">
+          <IonIcon icon={logOutOutline} className="trader-dialog-logout-icon" aria-hidden="true" />
+          تسجيل الخروج
+        </h2>
+        <p>هل أنت متأكد من تسجيل الخروج؟</p>
+        <div className="trader-dialog-actions">
+          <IonButton fill="clear" onClick={() => close()}>
+            إلغاء
+          </IonButton>
+          <IonButton className="trader-dialog-logout" onClick={() => close(true)}>
+            خروج
+          </IonButton>
+        </div>
+      </div>
+    ),
+    { label: 'تسجيل الخروج' },
+  );
+}
+
+function EditProfileSheet({ fullName, onSave }: { fullName: string; onSave: () => void }) {
+  // The name is typed but not yet saved anywhere: the feature is announced as coming.
+  const [name, setName] = useState(fullName);
+  return (
+    <div className="trader-edit-sheet" dir="rtl">
+      <div className="sheet-handle" aria-hidden="true" />
+      <h2 className="trader-edit-title">تعديل الملف الشخصي</h2>
+      <label className="trader-edit-field">
+        <span className="trader-edit-label">الاسم الكامل</span>
+        <span className="trader-edit-input">
+          <IonIcon icon={personOutline} aria-hidden="true" />
+          <input type="text" value={name} onChange={(event) => setName(event.target.value)} />
+        </span>
+      </label>
+      <IonButton expand="block" className="trader-edit-save" onClick={onSave}>
+        حفظ التغييرات
+      </IonButton>
+    </div>
+  );
+}
+
+export function showTraderEditProfileSheet(fullName: string): void {
+  void showBottomSheet<void>(
+    (close) => (
+      <EditProfileSheet
+        fullName={fullName}
+        onSave={() => {
+          close();
+          showMessage('سيتم تفعيل هذه الميزة قريباً', { durationMs: 4000 });
+        }}
+      />
+    ),
+    { scrollControlled: true, label: 'تعديل الملف الشخصي' },
+  );
+}
