@@ -13,7 +13,7 @@ import type { Order } from '../../data/models/Order';
 import type { CartProvider } from '../providers/CartProvider';
 import { PickupNavigationDialog } from './PickupNavigationDialog';
 import { findPlacedOrder } from './orders/placedOrder';
-import { openWaitingDialog } from './orders/waitingDialog';
+import { openWaitingDialog } from '@/core/widgets/waitingDialog';
 import './CheckoutSheet.css';
 
 interface DeliveryOptionCardProps {

@@ -7,7 +7,7 @@ import { useNotifier } from '@/core/state/hooks';
 import { formatDinars2 } from '@/core/utils/money';
 import { lorryIcon } from '@/core/widgets/icons/icons';
 import { TraderCheckoutError, type TraderCartProvider } from '../../providers/TraderCartProvider';
-import { openWaitingDialog } from './waitingDialog';
+import { openWaitingDialog } from '@/core/widgets/waitingDialog';
 import './traderCart.css';
 
 interface DeliveryOptionCardProps {

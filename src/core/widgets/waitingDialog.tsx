@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { IonSpinner } from '@ionic/react';
-import { showDialog } from '@/core/platform/overlays';
+import { showDialog } from '../platform/overlays';
+import './waitingDialog.css';
 
 interface WaitingHandle {
   closed: boolean;
@@ -13,7 +14,7 @@ function WaitingSpinner({ handle, close }: { handle: WaitingHandle; close: () =>
     else handle.close = close;
   }, [handle, close]);
   return (
-    <div className="trader-waiting" role="progressbar" aria-busy="true">
+    <div className="waiting-dialog" role="progressbar" aria-busy="true">
       <IonSpinner name="crescent" color="primary" />
     </div>
   );
@@ -24,7 +25,7 @@ export function openWaitingDialog(): () => void {
   const handle: WaitingHandle = { closed: false, close: null };
   void showDialog((close) => <WaitingSpinner handle={handle} close={close} />, {
     dismissible: false,
-    className: 'trader-waiting-panel',
+    className: 'waiting-dialog-panel',
   });
   return () => {
     handle.closed = true;
