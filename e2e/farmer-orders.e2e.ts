@@ -13,7 +13,7 @@ import {
   openWorkspace,
   people,
   receivedOrders,
-  storedUtcTime,
+  localTimeText,
   type Lang,
 } from './support/farmerOrders';
 
@@ -96,7 +96,7 @@ async function orderJourney(page: Page, request: APIRequestContext, { texts: t, 
     D,
     '',
     `${t.orderNumber}: #${id}`,
-    `${t.date}: ${storedUtcTime(held.created_at)}`,
+    `${t.date}: ${localTimeText(held.created_at)}`,
     '',
     S,
     `${t.customer}:`,

@@ -71,7 +71,7 @@ export async function startBenchServers(backendEnv: Record<string, string> = {})
   };
 
   try {
-    const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], {
+    const build = spawnSync('npx', ['vite', 'build', '--bypass-lock', '--outDir', outDir, '--emptyOutDir'], {
       stdio: 'ignore',
       env: { ...process.env, VITE_API_BASE_URL: api },
     });

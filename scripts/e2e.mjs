@@ -16,5 +16,5 @@ function run(command, args) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-if (!process.env.E2E_SKIP_BUILD) run('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir']);
+if (!process.env.E2E_SKIP_BUILD) run('npx', ['vite', 'build', '--bypass-lock', '--outDir', outDir, '--emptyOutDir']);
 run('npx', ['playwright', 'test', ...process.argv.slice(2)]);

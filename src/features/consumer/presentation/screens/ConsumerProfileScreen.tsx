@@ -12,7 +12,6 @@ import {
 import { RouteNames } from '@/core/config/routeNames';
 import { settings } from '@/core/config/settings';
 import { navigator } from '@/core/platform/navigation';
-import { showMessage } from '@/core/platform/overlays';
 import { LanguageProvider } from '@/core/providers/LanguageProvider';
 import { ThemeProvider } from '@/core/providers/ThemeProvider';
 import { useWatch } from '@/core/state/hooks';
@@ -24,6 +23,7 @@ import { ProfileHero } from '../widgets/profile/ProfileHero';
 import { SettingsSection, SettingTile } from '../widgets/profile/SettingsSection';
 import { showAboutDialog, showLanguageSheet, showLogoutDialog } from '../widgets/profile/profileDialogs';
 import '../widgets/profile/profile.css';
+import { signOutToFeed } from '@/features/auth/presentation/signOutToFeed';
 
 // Past this scroll position the collapsed bar shows the name.
 const collapseAt = 150;
@@ -40,10 +40,7 @@ export function ConsumerProfileScreen() {
 
   const logout = async () => {
     if ((await showLogoutDialog()) !== true) return;
-    const failure = await auth.logout();
-    // Nothing of the workspace stays below the feed, so Back cannot return to it.
-    void navigator.pushNamedAndClear(RouteNames.onboarding);
-    if (failure !== undefined) showMessage(`حدث خطأ: ${String(failure)}`, { tone: 'error' });
+    await signOutToFeed(auth);
   };
 
   return (

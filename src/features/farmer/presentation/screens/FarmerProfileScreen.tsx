@@ -18,10 +18,9 @@ import {
   shieldCheckmarkOutline,
   star,
 } from 'ionicons/icons';
-import { RouteNames } from '@/core/config/routeNames';
 import { settings } from '@/core/config/settings';
 import { PlainClient } from '@/core/network/PlainClient';
-import { navigator, useMounted } from '@/core/platform/navigation';
+import { useMounted } from '@/core/platform/navigation';
 import { showMessage } from '@/core/platform/overlays';
 import { share } from '@/core/platform/share';
 import { LanguageProvider } from '@/core/providers/LanguageProvider';
@@ -49,6 +48,7 @@ import {
 } from '../widgets/account/AccountSheets';
 import { wholeDinars } from '../widgets/dashboard/dashboardFormat';
 import '../widgets/account/account.css';
+import { signOutToFeed } from '@/features/auth/presentation/signOutToFeed';
 
 interface SettingsItem {
   readonly icon: string;
@@ -243,10 +243,7 @@ export function FarmerProfileScreen({ client: given }: { client?: PlainClient } 
 
   const logout = async () => {
     if ((await showLogoutDialog(l10n)) !== true) return;
-    const failure = await auth.logout();
-    // Nothing of the workspace stays below the feed, so Back cannot return to it.
-    void navigator.pushNamedAndClear(RouteNames.onboarding);
-    if (failure !== undefined) showMessage(`حدث خطأ: ${String(failure)}`, { tone: 'error' });
+    await signOutToFeed(auth);
   };
 
   return (

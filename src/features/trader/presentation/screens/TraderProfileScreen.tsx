@@ -26,6 +26,7 @@ import {
   showTraderLogoutDialog,
 } from '../widgets/profile/traderProfileDialogs';
 import '../widgets/profile/traderProfile.css';
+import { signOutToFeed } from '@/features/auth/presentation/signOutToFeed';
 
 function ProfileHeader({ user }: { user: User | undefined }) {
   return (
@@ -65,9 +66,7 @@ export function TraderProfileScreen() {
 
   const logout = async () => {
     if ((await showTraderLogoutDialog()) !== true) return;
-    await auth.logout();
-    // The feed replaces the whole stack, so Back cannot return to the workspace.
-    void navigator.pushNamedAndClear(RouteNames.onboarding);
+    await signOutToFeed(auth);
   };
 
   return (
