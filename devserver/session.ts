@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Role, UserRecord } from './fixtures/users';
+import { forbidden } from './http/requests';
 import { state } from './state';
 import { findUserById } from './users';
 
@@ -55,7 +56,7 @@ export function requireRole(...roles: Role[]): (req: FastifyRequest, reply: Fast
     if (reply.sent) return;
     const role = req.authUser?.role;
     if (!role || !roles.includes(role)) {
-      reply.code(403).send({ message: 'This action is unauthorized.' });
+      forbidden(reply);
     }
   };
 }

@@ -151,7 +151,7 @@ for (const lang of [arabic, french]) {
       await languages.getByRole('radio', { name: next.tag === 'fr' ? /Français/ : /العربية/ }).click();
       await expect(page.locator('html')).toHaveAttribute('lang', next.tag);
       await expect(page.locator('html')).toHaveAttribute('dir', next.tag === 'ar' ? 'rtl' : 'ltr');
-      await expect(page.locator('.consumer-shell-title')).toHaveText(next.texts.myAccount);
+      await expect(page.locator('.workspace-title')).toHaveText(next.texts.myAccount);
       await expect(page.getByText(next.texts.preferences)).toBeVisible();
       await shot(page, `consumer-profile-${next.tag}-dark-switched`);
 

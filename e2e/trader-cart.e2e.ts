@@ -20,9 +20,9 @@ function cartLine(page: Page, name: string) {
 
 function summaryValue(page: Page, label: string) {
   return page
-    .locator('.trader-summary-row')
+    .locator('.cart-summary-row')
     .filter({ has: page.getByText(label, { exact: true }) })
-    .locator('.trader-summary-value');
+    .locator('.cart-summary-value');
 }
 
 function sheet(page: Page) {
@@ -44,7 +44,7 @@ async function addOffers(page: Page) {
     await expect(page.getByText(`تمت إضافة ${offer.name} للسلة (الكمية: 20)`)).toBeVisible();
     await page.getByRole('button', { name: 'إلغاء الاختيار' }).click();
   }
-  await page.locator('.trader-nav-item').filter({ hasText: 'السلة' }).click();
+  await page.locator('.trader-bottom-nav .workspace-nav-item').filter({ hasText: 'السلة' }).click();
   await expect(page.locator('.trader-cart-item')).toHaveCount(3);
 }
 
@@ -68,7 +68,7 @@ async function fullJourney(page: Page, request: APIRequestContext, lang: Languag
   for (const offer of offers) {
     await expect(cartLine(page, offer.name)).toContainText(offer.farm);
     await expect(cartLine(page, offer.name)).toContainText(`${offer.price} د.ت / `);
-    await expect(cartLine(page, offer.name).locator('.trader-qty')).toHaveText('20');
+    await expect(cartLine(page, offer.name).locator('.cart-qty')).toHaveText('20');
   }
 
   // The first line to 22; the last up and back down: its minus stops at 20 only by removing it.
@@ -78,8 +78,8 @@ async function fullJourney(page: Page, request: APIRequestContext, lang: Languag
   await first.getByRole('button', { name: 'زيادة الكمية' }).click();
   await last.getByRole('button', { name: 'زيادة الكمية' }).click();
   await last.getByRole('button', { name: 'إنقاص الكمية' }).click();
-  await expect(first.locator('.trader-qty')).toHaveText('22');
-  await expect(last.locator('.trader-qty')).toHaveText('20');
+  await expect(first.locator('.cart-qty')).toHaveText('22');
+  await expect(last.locator('.cart-qty')).toHaveText('20');
   // 22 × 6.6 + 20 × 8.36 + 20 × 2.464
   await expect(summaryValue(page, 'المجموع الفرعي')).toHaveText('361.68 د.ت');
   await expect(summaryValue(page, 'رسوم التوصيل')).toHaveText('0.00 د.ت');

@@ -17,9 +17,12 @@ const cartBadge = (page: Page) => page.locator('.trader-bottom-nav .trader-cart-
 const lastMessage = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
 async function unreadNotifications(request: APIRequestContext, token: string): Promise<number> {
-  const res = await request.get(`${backend}/api/notifications`, { headers: { Authorization: `Bearer ${token}` } });
+  const res = await request.get(`${backend}/api/notifications`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
   expect(res.ok()).toBeTruthy();
-  return ((await res.json()) as { data: { read_at: string | null }[] }).data.filter((n) => n.read_at === null).length;
+  return ((await res.json()) as { data: { read_at: string | null }[] }).data.filter((n) => n.read_at === null)
+    .length;
 }
 
 async function putMessagesAway(page: Page): Promise<void> {
@@ -140,14 +143,19 @@ async function journey(page: Page, request: APIRequestContext, lang: Language) {
   await expectTopRoute(page, '/trader/main');
   const unread = await unreadNotifications(request, token);
   expect(unread).toBeGreaterThan(0);
-  await expect(top(page).getByRole('button', { name: /^الإشعارات/ })).toHaveAttribute('aria-label', `الإشعارات (${unread})`);
+  await expect(top(page).getByRole('button', { name: /^الإشعارات/ })).toHaveAttribute(
+    'aria-label',
+    `الإشعارات (${unread})`,
+  );
 
   // Profile: the comparison opens on top and Back returns to the profile; then logout.
   await traderTab(page, 'حسابي').click();
   await expect(top(page).getByRole('heading', { name: 'رضا المهيري' })).toBeVisible();
   await expect(top(page).getByRole('heading', { name: t.traderTools })).toBeVisible();
   await shotThemes(page, `trader-profile-${tag}`);
-  await top(page).getByRole('button', { name: /مقارنة الأسعار و البحث عن الأرخص/ }).click();
+  await top(page)
+    .getByRole('button', { name: /مقارنة الأسعار و البحث عن الأرخص/ })
+    .click();
   await expectTopRoute(page, '/trader/price-comparison');
   await expect(top(page).getByRole('button', { name: 'رجوع' })).toBeVisible();
   await settled(page);

@@ -8,27 +8,15 @@
 //   npx tsx scripts/bench-farmer-products.ts [--cpu 4]
 import { randomBytes } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
-import { chromium, type CDPSession, type Page } from 'playwright-core';
+import { chromium } from 'playwright-core';
 import { benchLogin, startBenchServers, type BenchServers } from './benchServers';
-import { chromiumArgs, chromiumPath, phoneContext } from './chromium';
+import { cpuSlowdownArg, flingToEnd, pageMetrics, printFling, signedInContext } from './benchScroll';
+import { chromiumArgs, chromiumPath } from './chromium';
 
-const cpuArg = process.argv.indexOf('--cpu');
-const cpuSlowdown = Math.max(1, cpuArg > 0 ? Number(process.argv[cpuArg + 1]) || 4 : 4);
+const cpuSlowdown = cpuSlowdownArg();
 // The catalogue generator spreads products over farms; at this size farm 5 holds about 1,000.
 const catalogueSize = 4320;
 const farmerPhone = '+21693778899';
-
-interface ScrollFigures {
-  frames: number;
-  seconds: number;
-  slowFrames: number;
-  worstFrameMs: number;
-  longTasks: number;
-  longTaskMs: number;
-  cards: number;
-  mountedCards: number;
-  reachedEnd: boolean;
-}
 
 /** A real PNG of about `bytes` (random pixels, stored without compression), so the preview decodes it. */
 function bigPng(bytes: number): Buffer {
@@ -67,71 +55,6 @@ function crc32(data: Buffer): number {
   return crc ^ 0xffffffff;
 }
 
-async function heapMb(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const metrics = (await cdp.send('Performance.getMetrics')).metrics;
-  return (metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN) / 1024 / 1024;
-}
-
-async function scrollToEnd(page: Page, total: number): Promise<ScrollFigures> {
-  return page.evaluate(async (expected): Promise<ScrollFigures> => {
-    const pages = document.querySelectorAll<HTMLElement>('.nav-page');
-    const top = pages[pages.length - 1]!;
-    const content = top.querySelector('.farmer-products-content') as HTMLElement & {
-      getScrollElement(): Promise<HTMLElement>;
-    };
-    const scroller = await content.getScrollElement();
-    // The list mounts only the cards near the viewport; its data-count is how many it holds.
-    const count = () => Number(top.querySelector('.windowed-list')?.getAttribute('data-count') ?? 0);
-    const mounted = () => top.querySelectorAll('.farmer-product-card').length;
-    let longTasks = 0;
-    let longTaskMs = 0;
-    const observer = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
-        longTasks += 1;
-        longTaskMs += entry.duration;
-      }
-    });
-    observer.observe({ type: 'longtask', buffered: false });
-    // A steady fling of 40 px a frame until every product is listed and the end reached (or 3 minutes).
-    return new Promise<ScrollFigures>((resolve) => {
-      const startedAt = performance.now();
-      let last = startedAt;
-      let frames = 0;
-      let slowFrames = 0;
-      let worst = 0;
-      let stillAtEnd = 0;
-      const step = (now: number) => {
-        const gap = now - last;
-        last = now;
-        frames += 1;
-        if (gap > 1000 / 30) slowFrames += 1;
-        if (frames > 1) worst = Math.max(worst, gap);
-        scroller.scrollTop += 40;
-        const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
-        stillAtEnd = atEnd && count() >= expected ? stillAtEnd + 1 : 0;
-        if (stillAtEnd > 30 || now - startedAt > 180_000) {
-          observer.disconnect();
-          resolve({
-            frames,
-            seconds: (now - startedAt) / 1000,
-            slowFrames,
-            worstFrameMs: worst,
-            longTasks,
-            longTaskMs,
-            cards: count(),
-            mountedCards: mounted(),
-            reachedEnd: stillAtEnd > 30,
-          });
-          return;
-        }
-        requestAnimationFrame(step);
-      };
-      requestAnimationFrame(step);
-    });
-  }, total);
-}
-
 async function main(): Promise<void> {
   console.log('building the app against a stand-in backend of its own');
   servers = await startBenchServers({ CATALOGUE_SIZE: String(catalogueSize) });
@@ -144,9 +67,7 @@ async function main(): Promise<void> {
 
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
-    const context = await browser.newContext(phoneContext);
-    await context.addInitScript('globalThis.__name = (f) => f;');
-    await context.addInitScript((t) => window.localStorage.setItem('capacitor-storage_auth_token', t), token);
+    const context = await signedInContext(browser, token);
     const page = await context.newPage();
     await page.goto(app);
     try {
@@ -164,20 +85,22 @@ async function main(): Promise<void> {
     await cdp.send('Performance.enable');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
 
-    const heapBefore = await heapMb(cdp);
-    const scroll = await scrollToEnd(page, total);
-    const heapAfter = await heapMb(cdp);
-    const nodes = (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'Nodes')?.value;
+    const before = await pageMetrics(cdp, { collectGarbage: true });
+    // A fling until every product is listed and the end reached (or three minutes).
+    const scroll = await flingToEnd(page, {
+      content: '.farmer-products-content',
+      mounted: '.farmer-product-card',
+      count: { list: '.windowed-list', less: 0, expected: total },
+      limitMs: 180_000,
+    });
+    const after = await pageMetrics(cdp, { collectGarbage: true });
     console.log(`farmer products list, ${total} products loaded 20 a page, CPU slowed ${cpuSlowdown}x`);
     console.log(
-      `  scrolled ${scroll.reachedEnd ? 'to the end' : 'for three minutes without reaching the end'}: ${scroll.cards} cards in ${scroll.seconds.toFixed(1)} s`,
+      `  scrolled ${scroll.reachedEnd ? 'to the end' : 'for three minutes without reaching the end'}: ${scroll.items} cards in ${scroll.seconds.toFixed(1)} s`,
     );
+    printFling(scroll);
     console.log(
-      `  frames per second: ${(scroll.frames / scroll.seconds).toFixed(1)} (${scroll.frames} frames, ${scroll.slowFrames} slower than 30 fps, worst ${scroll.worstFrameMs.toFixed(0)} ms)`,
-    );
-    console.log(`  long tasks: ${scroll.longTasks}, ${scroll.longTaskMs.toFixed(0)} ms in all`);
-    console.log(
-      `  JS heap: ${heapBefore.toFixed(1)} MB after the first page, ${heapAfter.toFixed(1)} MB after the scroll; DOM nodes: ${nodes}; cards mounted: ${scroll.mountedCards}`,
+      `  JS heap: ${before.heapMb.toFixed(1)} MB after the first page, ${after.heapMb.toFixed(1)} MB after the scroll; DOM nodes: ${after.nodes}; cards mounted: ${scroll.mountedCards}`,
     );
 
     // Save a new product with three 3 MB pictures.

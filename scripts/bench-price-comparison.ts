@@ -7,26 +7,13 @@
 // offers) and a build pointed at it, on free ports.
 import { chromium } from 'playwright-core';
 import { benchLogin, startBenchServers, type BenchServers } from './benchServers';
-import { chromiumPath, phoneContext } from './chromium';
+import { cpuSlowdownArg, flingToEnd, pageMetrics, printFling, signedInContext } from './benchScroll';
+import { chromiumArgs, chromiumPath } from './chromium';
 
-const cpuArg = process.argv.indexOf('--cpu');
-const cpuSlowdown = Math.max(1, cpuArg > 0 ? Number(process.argv[cpuArg + 1]) || 4 : 4);
+const cpuSlowdown = cpuSlowdownArg();
 const catalogueSize = 1313;
 const traderPhone = '+21621998877';
 const categoryId = 1;
-
-interface Figures {
-  frames: number;
-  seconds: number;
-  slowFrames: number;
-  worstFrameMs: number;
-  longTasks: number;
-  longTaskMs: number;
-  reachedEnd: boolean;
-  lastRank: number;
-  mountedCards: number;
-  debug: string;
-}
 
 let servers: BenchServers | null = null;
 
@@ -42,18 +29,9 @@ async function main(): Promise<void> {
     const reply = (await search.json()) as { category: { name: string }; offers: unknown[] };
     const offers = reply.offers.length;
 
-    const browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: ['--disable-dev-shm-usage'],
-    });
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
     try {
-      const context = await browser.newContext(phoneContext);
-      // tsx keeps function names with a helper that the page does not have.
-      await context.addInitScript('globalThis.__name = (f) => f;');
-      await context.addInitScript(
-        (t) => window.localStorage.setItem('capacitor-storage_auth_token', t),
-        token,
-      );
+      const context = await signedInContext(browser, token);
       const page = await context.newPage();
       await page.goto(app);
       // The feed's profile button leads a signed-in trader to the workspace; its second tab is the comparison.
@@ -70,79 +48,24 @@ async function main(): Promise<void> {
       await cdp.send('Performance.enable');
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
 
-      const figures = await page.evaluate(async (): Promise<Figures> => {
-        const pages = document.querySelectorAll<HTMLElement>('.nav-page');
-        const top = pages[pages.length - 1]!;
-        const content = top.querySelector('ion-content.comparison-content') as
-          (HTMLElement & { getScrollElement(): Promise<HTMLElement> }) | null;
-        const scroller = await content!.getScrollElement();
-        let longTasks = 0;
-        let longTaskMs = 0;
-        const observer = new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) {
-            longTasks += 1;
-            longTaskMs += entry.duration;
-          }
-        });
-        observer.observe({ type: 'longtask', buffered: false });
-
-        // A steady fling of 40 px a frame until the end stays reached (or two minutes pass).
-        return new Promise<Figures>((resolve) => {
-          const startedAt = performance.now();
-          let last = startedAt;
-          let frames = 0;
-          let slowFrames = 0;
-          let worst = 0;
-          let stillAtEnd = 0;
-          const step = (now: number) => {
-            const gap = now - last;
-            last = now;
-            frames += 1;
-            if (gap > 1000 / 30) slowFrames += 1;
-            if (frames > 1) worst = Math.max(worst, gap);
-            scroller.scrollTop += 40;
-            const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
-            stillAtEnd = atEnd ? stillAtEnd + 1 : 0;
-            if (stillAtEnd > 30 || now - startedAt > 120_000) {
-              observer.disconnect();
-              resolve({
-                frames,
-                seconds: (now - startedAt) / 1000,
-                slowFrames,
-                worstFrameMs: worst,
-                longTasks,
-                longTaskMs,
-                reachedEnd: stillAtEnd > 30,
-                lastRank: Number(
-                  top
-                    .querySelector('.offer-card:last-of-type, .windowed-offer:last-child .offer-card')
-                    ?.getAttribute('data-rank') ?? 0,
-                ),
-                mountedCards: top.querySelectorAll('.offer-card').length,
-              });
-              return;
-            }
-            requestAnimationFrame(step);
-          };
-          requestAnimationFrame(step);
-        });
+      // A fling until the end stays reached (or two minutes pass).
+      const figures = await flingToEnd(page, {
+        content: 'ion-content.comparison-content',
+        mounted: '.offer-card',
+        limitMs: 120_000,
       });
-
-      const metrics = (await cdp.send('Performance.getMetrics')).metrics;
-      const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
-      const nodes = metrics.find((m) => m.name === 'Nodes')?.value ?? NaN;
-      const fps = figures.frames / figures.seconds;
+      // The rank of the last card mounted once the fling stopped.
+      const lastRank = Number(
+        (await page.locator('.nav-page').last().locator('.offer-card').last().getAttribute('data-rank')) ?? 0,
+      );
+      const { heapMb, nodes } = await pageMetrics(cdp);
       console.log(`price comparison of ${offers} offers, CPU slowed ${cpuSlowdown}x`);
       console.log(
-        `  scrolled ${figures.reachedEnd ? 'to the end' : 'for two minutes without reaching the end'} (last rank shown ${figures.lastRank}) in ${figures.seconds.toFixed(1)} s`,
+        `  scrolled ${figures.reachedEnd ? 'to the end' : 'for two minutes without reaching the end'} (last rank shown ${lastRank}) in ${figures.seconds.toFixed(1)} s`,
       );
+      printFling(figures);
       console.log(
-        `  frames per second: ${fps.toFixed(1)} (${figures.frames} frames, ${figures.slowFrames} slower than 30 fps, worst ${figures.worstFrameMs.toFixed(0)} ms)`,
-      );
-      console.log(figures.debug);
-      console.log(`  long tasks: ${figures.longTasks}, ${figures.longTaskMs.toFixed(0)} ms in all`);
-      console.log(
-        `  JS heap after the scroll: ${(heap / 1024 / 1024).toFixed(1)} MB; DOM nodes: ${nodes}; cards mounted: ${figures.mountedCards}`,
+        `  JS heap after the scroll: ${heapMb.toFixed(1)} MB; DOM nodes: ${nodes}; cards mounted: ${figures.mountedCards}`,
       );
       await context.close();
     } finally {

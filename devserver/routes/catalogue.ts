@@ -308,13 +308,10 @@ export function farmDetailsJson(cat: CatalogueState, farm: FarmRow, ctx: ServerC
 // --- routes -------------------------------------------------------------------------------------
 
 export async function register(app: FastifyInstance, ctx: ServerContext): Promise<void> {
-  app.get('/api/public/product-categories', async () => {
-    return { data: catalogue().categories.map((c) => ({ ...c })) };
-  });
-
-  app.get('/api/public/categories', async () => {
-    return { data: catalogue().categories.map((c) => ({ ...c })) };
-  });
+  // One list under both paths the app reads it by.
+  const categories = async () => ({ data: catalogue().categories.map((c) => ({ ...c })) });
+  app.get('/api/public/product-categories', categories);
+  app.get('/api/public/categories', categories);
 
   app.get('/api/public/categories/:id/products', async (request, reply) => {
     const id = idParam(request);

@@ -5,15 +5,17 @@ import {
   buildOrders,
   buildVisits,
   deliveryFee,
+  lastLineId,
+  orderLine,
+  orderRow,
   tunisDate,
-  type OrderLineRow,
   type OrderRow,
   type OrderStatus,
   type VisitRow,
 } from '../fixtures/consumer';
 import type { NotificationRecord } from '../fixtures/notifications';
 import { buildTraderOrders } from '../fixtures/trader';
-import { idParam, invalid, isObject, notFound } from '../http/requests';
+import { idParam, invalid, isObject, isWhole, notFound, readDelivery } from '../http/requests';
 import { currentUser, requireRole } from '../session';
 import { nextId, state } from '../state';
 import { findUserById } from '../users';
@@ -31,20 +33,13 @@ export function consumerTables(): ConsumerTables {
   if (!current || current.builtAt !== state.builtAt) {
     const orders = buildOrders(state.builtAt, catalogue());
     // Traders' orders live in the same table, so their farms receive them too.
-    const lastLine = orders.flatMap((o) => o.items).reduce((max, l) => Math.max(max, l.id), 0);
-    orders.push(...buildTraderOrders(state.builtAt, catalogue(), lastLine + 1));
+    orders.push(...buildTraderOrders(state.builtAt, catalogue(), lastLineId(orders) + 1));
     current = { builtAt: state.builtAt, value: { orders, visits: buildVisits(state.builtAt) } };
   }
   return current.value;
 }
 
 const orderStatuses: readonly OrderStatus[] = ['pending', 'accepted', 'in_progress', 'completed', 'rejected', 'cancelled'];
-
-function round3(value: number): number {
-  return Math.round(value * 1000) / 1000;
-}
-
-const isWhole = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
 
 export function orderJson(order: OrderRow, cat: CatalogueState, ctx: ServerContext): Record<string, unknown> {
   const farm = cat.farm(order.farm_id);
@@ -91,8 +86,8 @@ export function orderJson(order: OrderRow, cat: CatalogueState, ctx: ServerConte
   };
 }
 
-export function visitJson(visit: VisitRow, cat: CatalogueState): Record<string, unknown> {
-  const farm = cat.farm(visit.farm_id);
+/** A visit as both sides of it read it; each adds the other party. */
+export function visitFields(visit: VisitRow): Record<string, unknown> {
   return {
     id: visit.id,
     user_id: visit.user_id,
@@ -104,6 +99,13 @@ export function visitJson(visit: VisitRow, cat: CatalogueState): Record<string, 
     visitors_count: visit.visitors_count,
     visitor_note: visit.visitor_note,
     created_at: visit.created_at,
+  };
+}
+
+export function visitJson(visit: VisitRow, cat: CatalogueState): Record<string, unknown> {
+  const farm = cat.farm(visit.farm_id);
+  return {
+    ...visitFields(visit),
     farm: farm ? { id: farm.id, name: farm.name, governorate: farm.governorate } : null,
   };
 }
@@ -125,15 +127,22 @@ export function notify(userId: number | null, type: string, data: Record<string,
   state.notifications.push(row);
 }
 
-const newestFirst = <T extends { created_at: string; id: number }>(a: T, b: T) =>
+export const newestFirst = <T extends { created_at: string; id: number }>(a: T, b: T) =>
   b.created_at.localeCompare(a.created_at) || b.id - a.id;
 
-export const statusMessages: Partial<Record<OrderStatus, (id: number, farm: string) => string>> = {
+const statusMessages: Partial<Record<OrderStatus, (id: number, farm: string) => string>> = {
   accepted: (id, farm) => `قبلت ${farm} طلبك رقم ${id}`,
   in_progress: (id, farm) => `${farm} تحضّر طلبك رقم ${id}`,
   completed: (id, farm) => `اكتمل طلبك رقم ${id} من ${farm}. شاركنا تقييمك!`,
   rejected: (id, farm) => `نعتذر، رفضت ${farm} طلبك رقم ${id}`,
 };
+
+/** Tells the buyer an order moved on, for the statuses a buyer hears about. */
+export function notifyOrderStatus(order: OrderRow): void {
+  const message = statusMessages[order.status];
+  const farmName = catalogue().farm(order.farm_id)?.name ?? '';
+  if (message) notify(order.user_id, `order_${order.status}`, { message: message(order.id, farmName), order_id: order.id });
+}
 
 const timePattern = /^([01]\d|2[0-3]):[0-5]\d$/;
 const datePattern = /^\d{4}-\d{2}-\d{2}$/;
@@ -169,10 +178,9 @@ export async function register(app: FastifyInstance, ctx: ServerContext): Promis
     const body = isObject(req.body) ? req.body : {};
     const items = body.items;
     if (!Array.isArray(items) || items.length === 0) return invalid(reply, 'items', 'السلة فارغة');
-    const method = body.delivery_method;
-    if (method !== 'pickup' && method !== 'farm_delivery') return invalid(reply, 'delivery_method', 'طريقة التوصيل غير صالحة');
-    const address = typeof body.delivery_address_text === 'string' ? body.delivery_address_text.trim() : '';
-    if (method === 'farm_delivery' && address === '') return invalid(reply, 'delivery_address_text', 'الرجاء إدخال عنوان التوصيل');
+    const delivery = readDelivery(body, reply);
+    if (!delivery) return reply;
+    const { method, address } = delivery;
 
     const byFarm = new Map<number, Array<{ productId: number; quantity: number }>>();
     for (const item of items) {
@@ -194,35 +202,24 @@ export async function register(app: FastifyInstance, ctx: ServerContext): Promis
     const tables = consumerTables();
     const created: OrderRow[] = [];
     const now = new Date().toISOString();
-    let lineId = tables.orders.flatMap((o) => o.items).reduce((max, l) => Math.max(max, l.id), 0);
+    let lineId = lastLineId(tables.orders);
     for (const [farmId, lines] of byFarm) {
-      const orderLines: OrderLineRow[] = lines.map(({ productId, quantity }) => {
+      const items = lines.map(({ productId, quantity }) => {
         const product = cat.product(productId)!;
         if (product.stock_quantity !== null) product.stock_quantity -= quantity;
-        lineId += 1;
-        return {
-          id: lineId,
-          product_id: productId,
-          product_name: product.name,
-          quantity,
-          unit_price: product.price_consumer,
-          subtotal: round3(product.price_consumer * quantity),
-        };
+        return orderLine(++lineId, productId, product.name, quantity, product.price_consumer);
       });
-      const fee = method === 'farm_delivery' ? deliveryFee : 0;
-      const order: OrderRow = {
+      const order = orderRow({
         id: nextId(tables.orders),
-        user_id: user.id,
-        farm_id: farmId,
+        userId: user.id,
+        farmId,
         status: 'pending',
-        delivery_method: method,
-        delivery_address_text: method === 'farm_delivery' ? address : null,
-        delivery_fee: fee,
-        total_price: round3(orderLines.reduce((sum, l) => sum + l.subtotal, 0) + fee),
-        items: orderLines,
-        created_at: now,
-        updated_at: now,
-      };
+        method,
+        address,
+        fee: method === 'farm_delivery' ? deliveryFee : 0,
+        items,
+        at: now,
+      });
       tables.orders.push(order);
       created.push(order);
       notify(cat.farm(farmId)?.user_id ?? null, 'new_order', {
@@ -334,9 +331,7 @@ export async function register(app: FastifyInstance, ctx: ServerContext): Promis
     }
     order.status = status as OrderStatus;
     order.updated_at = new Date().toISOString();
-    const farmName = catalogue().farm(order.farm_id)?.name ?? '';
-    const message = statusMessages[order.status];
-    if (message) notify(order.user_id, `order_${order.status}`, { message: message(order.id, farmName), order_id: order.id });
+    notifyOrderStatus(order);
     return { data: orderJson(order, catalogue(), ctx) };
   });
 }

@@ -1,12 +1,12 @@
 // The farmer's received orders and visit requests, read from the same tables as the consumer side.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import type { OrderRow, OrderStatus, VisitRow, VisitStatus } from '../fixtures/consumer';
-import { idParam, invalid, notFound } from '../http/requests';
+import { forbidden, idParam, invalid, notFound } from '../http/requests';
 import { currentUser, requireRole } from '../session';
 import { findUserById } from '../users';
 import { catalogue, type CatalogueState } from './catalogue';
-import { consumerTables, notify, statusMessages } from './consumer';
+import { consumerTables, newestFirst, notify, notifyOrderStatus, visitFields } from './consumer';
 
 function farmerOrderJson(order: OrderRow, cat: CatalogueState, ctx: ServerContext): Record<string, unknown> {
   const buyer = findUserById(order.user_id);
@@ -68,24 +68,10 @@ function farmerOrderJson(order: OrderRow, cat: CatalogueState, ctx: ServerContex
 function farmerVisitJson(visit: VisitRow): Record<string, unknown> {
   const visitor = findUserById(visit.user_id);
   return {
-    id: visit.id,
-    user_id: visit.user_id,
-    farm_id: visit.farm_id,
-    status: visit.status,
-    requested_date: visit.requested_date,
-    time_slot_start: visit.time_slot_start,
-    time_slot_end: visit.time_slot_end,
-    visitors_count: visit.visitors_count,
-    visitor_note: visit.visitor_note,
-    created_at: visit.created_at,
+    ...visitFields(visit),
     user: visitor ? { id: visitor.id, full_name: visitor.full_name, phone: visitor.phone } : null,
   };
 }
-
-const newestFirst = <T extends { created_at: string; id: number }>(a: T, b: T) =>
-  b.created_at.localeCompare(a.created_at) || b.id - a.id;
-
-const forbidden = (reply: FastifyReply) => reply.code(403).send({ message: 'This action is unauthorized.' });
 
 /** The farm of the signed-in farmer; null for a farmer without one. */
 function farmOf(req: FastifyRequest): number | null {
@@ -182,13 +168,7 @@ export async function register(app: FastifyInstance, ctx: ServerContext): Promis
           if (product && product.stock_quantity !== null) product.stock_quantity += line.quantity;
         }
       }
-      const message = statusMessages[order.status];
-      const farmName = cat.farm(order.farm_id)?.name ?? '';
-      if (message)
-        notify(order.user_id, `order_${order.status}`, {
-          message: message(order.id, farmName),
-          order_id: order.id,
-        });
+      notifyOrderStatus(order);
       return { message: move.done, data: farmerOrderJson(order, cat, ctx) };
     });
   }

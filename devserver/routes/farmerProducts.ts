@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import { noteRequestBody } from '../controls';
 import { predefinedProducts, type ProductRow } from '../fixtures/catalogue';
-import { idParam, invalid, isObject, notFound } from '../http/requests';
+import { forbidden, idParam, invalid, isObject, notFound } from '../http/requests';
 import { currentUser, requireRole } from '../session';
 import { state } from '../state';
 import { saveUpload } from '../uploads';
@@ -129,7 +129,7 @@ function ownProduct(req: FastifyRequest, reply: FastifyReply): ProductRow | null
     return null;
   }
   if (user.farm_id === null || product.farm_id !== user.farm_id) {
-    reply.code(403).send({ message: 'This action is unauthorized.' });
+    forbidden(reply);
     return null;
   }
   return product;

@@ -2,18 +2,16 @@
 // which land in the same orders table the farms read.
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
-import type { OrderLineRow, OrderRow } from '../fixtures/consumer';
+import { lastLineId, orderLine, orderRow } from '../fixtures/consumer';
 import type { ProductRow } from '../fixtures/catalogue';
-import { invalid, isObject, notFound } from '../http/requests';
+import { invalid, isObject, isWhole, notFound, readDelivery } from '../http/requests';
 import { currentUser, requireRole } from '../session';
 import { nextId } from '../state';
 import { catalogue, productJson, type CatalogueState } from './catalogue';
-import { consumerTables, notify, orderJson } from './consumer';
+import { consumerTables, newestFirst, notify, orderJson } from './consumer';
 
 type Query = Record<string, unknown>;
 
-const round3 = (value: number) => Math.round(value * 1000) / 1000;
-const isWhole = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
 const dayMs = 86_400_000;
 
 /** A query text, blanks at the ends dropped; "+" already reads as a space (form encoding). */
@@ -85,17 +83,12 @@ function profitable(cat: CatalogueState) {
 export async function register(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const trader = { preHandler: requireRole('trader') };
 
-  // The categories list the trader's search offers; public, like the product categories.
-  if (!app.hasRoute({ method: 'GET', url: '/api/public/categories' })) {
-    app.get('/api/public/categories', async () => ({ data: catalogue().categories.map((c) => ({ ...c })) }));
-  }
-
   app.get('/api/trader/orders', trader, async (req) => {
     const user = currentUser(req);
     const cat = catalogue();
     const mine = consumerTables()
       .orders.filter((o) => o.user_id === user.id)
-      .sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id);
+      .sort(newestFirst);
     return { data: mine.map((o) => orderJson(o, cat, ctx)) };
   });
 
@@ -161,12 +154,8 @@ export async function register(app: FastifyInstance, ctx: ServerContext): Promis
     const body = isObject(req.body) ? req.body : {};
     const farm = isWhole(body.farm_id) ? cat.farm(body.farm_id) : undefined;
     if (!farm || farm.status !== 'active') return invalid(reply, 'farm_id', 'المزرعة غير موجودة');
-    const method = body.delivery_method;
-    if (method !== 'pickup' && method !== 'farm_delivery')
-      return invalid(reply, 'delivery_method', 'طريقة التوصيل غير صالحة');
-    const address = typeof body.delivery_address_text === 'string' ? body.delivery_address_text.trim() : '';
-    if (method === 'farm_delivery' && address === '')
-      return invalid(reply, 'delivery_address_text', 'الرجاء إدخال عنوان التوصيل');
+    const delivery = readDelivery(body, reply);
+    if (!delivery) return reply;
     const items = body.items;
     if (!Array.isArray(items) || items.length === 0) return invalid(reply, 'items', 'الطلب فارغ');
 
@@ -199,34 +188,23 @@ export async function register(app: FastifyInstance, ctx: ServerContext): Promis
     }
 
     const tables = consumerTables();
-    let lineId = tables.orders.flatMap((o) => o.items).reduce((max, l) => Math.max(max, l.id), 0);
-    const lines: OrderLineRow[] = [...wanted].map(([productId, quantity]) => {
+    let lineId = lastLineId(tables.orders);
+    const lines = [...wanted].map(([productId, quantity]) => {
       const product = cat.product(productId)!;
       if (product.stock_quantity !== null) product.stock_quantity -= quantity;
-      const unitPrice = product.price_trader!;
-      return {
-        id: ++lineId,
-        product_id: productId,
-        product_name: product.name,
-        quantity,
-        unit_price: unitPrice,
-        subtotal: round3(unitPrice * quantity),
-      };
+      return orderLine(++lineId, productId, product.name, quantity, product.price_trader!);
     });
-    const now = new Date().toISOString();
-    const order: OrderRow = {
+    const order = orderRow({
       id: nextId(tables.orders),
-      user_id: user.id,
-      farm_id: farm.id,
+      userId: user.id,
+      farmId: farm.id,
       status: 'pending',
-      delivery_method: method,
-      delivery_address_text: method === 'farm_delivery' ? address : null,
-      delivery_fee: 0,
-      total_price: round3(lines.reduce((sum, l) => sum + l.subtotal, 0)),
+      method: delivery.method,
+      address: delivery.address,
+      fee: 0,
       items: lines,
-      created_at: now,
-      updated_at: now,
-    };
+      at: new Date().toISOString(),
+    });
     tables.orders.push(order);
     notify(farm.user_id, 'new_order', {
       message: `طلب جملة جديد رقم ${order.id} من ${user.full_name}`,

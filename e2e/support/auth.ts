@@ -1,19 +1,21 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { AppLocalizationsAr } from '../../src/l10n/app_localizations_ar';
+import { AppLocalizationsEn } from '../../src/l10n/app_localizations_en';
 import { AppLocalizationsFr } from '../../src/l10n/app_localizations_fr';
 import type { AppLocalizations } from '../../src/l10n/AppLocalizations';
-import { backend } from './app';
+import { backend, recorded, signInAs } from './app';
 
 export interface Language {
   /** The browser locale the app follows. */
   readonly locale: string;
   /** Short tag for screenshot names. */
-  readonly tag: 'ar' | 'fr';
+  readonly tag: 'ar' | 'fr' | 'en';
   readonly texts: AppLocalizations;
 }
 
 export const arabic: Language = { locale: 'ar', tag: 'ar', texts: new AppLocalizationsAr() };
 export const french: Language = { locale: 'fr-FR', tag: 'fr', texts: new AppLocalizationsFr() };
+export const english: Language = { locale: 'en-US', tag: 'en', texts: new AppLocalizationsEn() };
 
 /** The code the stand-in backend accepts (its OTP_CODE setting, default 123456). */
 export const acceptedCode = process.env.OTP_CODE?.trim() || '123456';
@@ -34,6 +36,24 @@ export function topRoute(page: Page): Promise<string | undefined> {
 /** Polls often: a workspace that is not built yet shows the splash, which soon replaces itself. */
 export async function expectTopRoute(page: Page, name: string): Promise<void> {
   await expect.poll(() => topRoute(page), { timeout: 15_000, intervals: [100] }).toBe(name);
+}
+
+/**
+ * Signs an account in before the app starts (the newest sign-in's token wins on the next start) and
+ * goes from the feed to the account's workspace as a user would; gives the token.
+ */
+export async function openWorkspace(
+  page: Page,
+  texts: AppLocalizations,
+  phone: string,
+  route: string,
+): Promise<string> {
+  const { token } = await signInAs(page, phone);
+  await page.goto('/');
+  await expectTopRoute(page, '/onboarding');
+  await page.getByRole('button', { name: texts.dashboard }).click();
+  await expectTopRoute(page, route);
+  return token;
 }
 
 /** Waits until the entry animation of the top page has settled, so screenshots are not mid-fade. */
@@ -66,9 +86,7 @@ export async function expectMessage(page: Page, text: string, tone: 'error' | 'n
 
 /** What the app sent to a path of the stand-in backend, oldest first. */
 export async function sentBodies(request: APIRequestContext, path: string): Promise<unknown[]> {
-  const res = await request.get(`${backend}/__control/requests`, { params: { path, method: 'POST' } });
-  expect(res.ok()).toBeTruthy();
-  return ((await res.json()) as { data: { body: unknown }[] }).data.map((r) => r.body);
+  return (await recorded(request, path, 'POST')).map((r) => r.body);
 }
 
 /** The last text message the stand-in would have sent to a number. */

@@ -1,15 +1,10 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { backend, shot, signInAs } from './app';
-import { expectTopRoute, settled, type Language } from './auth';
+import { backend, getData, shot } from './app';
+import { openWorkspace, settled, type Language } from './auth';
 
 /** Signs in before the app starts and goes from the feed to the consumer's main screen; gives the token. */
-export async function openConsumerHome(page: Page, { texts }: Language, phone: string): Promise<string> {
-  const { token } = await signInAs(page, phone);
-  await page.goto('/');
-  await expectTopRoute(page, '/onboarding');
-  await page.getByRole('button', { name: texts.dashboard }).click();
-  await expectTopRoute(page, '/consumer/main');
-  return token;
+export function openConsumerHome(page: Page, { texts }: Language, phone: string): Promise<string> {
+  return openWorkspace(page, texts, phone, '/consumer/main');
 }
 
 /** A button of the consumer's bottom bar. */
@@ -43,10 +38,8 @@ export interface OrderSummary {
 }
 
 /** The consumer's orders as the backend holds them, newest first. */
-export async function ordersOf(request: APIRequestContext, token: string): Promise<OrderSummary[]> {
-  const res = await request.get(`${backend}/api/consumer/orders`, { headers: { Authorization: `Bearer ${token}` } });
-  expect(res.ok()).toBeTruthy();
-  return ((await res.json()) as { data: OrderSummary[] }).data;
+export function ordersOf(request: APIRequestContext, token: string): Promise<OrderSummary[]> {
+  return getData<OrderSummary[]>(request, '/api/consumer/orders', token);
 }
 
 /**

@@ -1,6 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { signInAs } from './app';
-import { expectTopRoute, top, type Language } from './auth';
+import { openWorkspace, top, type Language } from './auth';
 
 /** The fixture farmers (devserver/fixtures/users.ts), by the farm each owns. */
 export const farmers = {
@@ -21,11 +20,7 @@ export async function openFarmerHome(
   { texts }: Language,
   phone: string = farmers.first,
 ): Promise<string> {
-  const { token } = await signInAs(page, phone);
-  await page.goto('/');
-  await expectTopRoute(page, '/onboarding');
-  await page.getByRole('button', { name: texts.dashboard }).click();
-  await expectTopRoute(page, '/farmer/main');
+  const token = await openWorkspace(page, texts, phone, '/farmer/main');
   await expect(farmerTab(page, texts.dashboard)).toHaveAttribute('aria-current', 'page');
   return token;
 }

@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { backend } from './app';
+import { getData } from './app';
 import { top, type Language } from './auth';
 import { openFarmerHome, openFarmerTab } from './farmer';
 
@@ -12,12 +12,8 @@ export async function openFarmTab(page: Page, lang: Language, phone: string): Pr
 }
 
 /** The farm as the stand-in holds it, read with the farmer's token. */
-export async function farmOf(request: APIRequestContext, token: string): Promise<Record<string, unknown>> {
-  const res = await request.get(`${backend}/api/farmer/farm`, {
-    headers: { authorization: `Bearer ${token}` },
-  });
-  expect(res.ok()).toBeTruthy();
-  return ((await res.json()) as { data: Record<string, unknown> }).data;
+export function farmOf(request: APIRequestContext, token: string): Promise<Record<string, unknown>> {
+  return getData<Record<string, unknown>>(request, '/api/farmer/farm', token);
 }
 
 /** Chooses files in the next file chooser that `open` brings up. */

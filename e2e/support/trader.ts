@@ -1,6 +1,6 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { backend, signInAs } from './app';
-import { expectTopRoute, type Language } from './auth';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { controlLogin, getData } from './app';
+import { openWorkspace, type Language } from './auth';
 
 /** The fixture traders (devserver/fixtures/users.ts). */
 export const traders = {
@@ -18,24 +18,17 @@ export const farmerOfFarm: Readonly<Record<number, string>> = {
 };
 
 /** Signs a trader in before the app starts and goes from the feed to the trader's main screen; gives the token. */
-export async function openTraderHome(
+export function openTraderHome(
   page: Page,
   { texts }: Language,
   phone: string = traders.first,
 ): Promise<string> {
-  const { token } = await signInAs(page, phone);
-  await page.goto('/');
-  await expectTopRoute(page, '/onboarding');
-  await page.getByRole('button', { name: texts.dashboard }).click();
-  await expectTopRoute(page, '/trader/main');
-  return token;
+  return openWorkspace(page, texts, phone, '/trader/main');
 }
 
 /** A token for a fixture account, for checking the stand-in's state through its API. */
 export async function tokenOf(request: APIRequestContext, phone: string): Promise<string> {
-  const res = await request.post(`${backend}/__control/login`, { data: { phone } });
-  expect(res.ok()).toBeTruthy();
-  return ((await res.json()) as { token: string }).token;
+  return (await controlLogin(request, phone)).token;
 }
 
 export interface TraderOrderSummary {
@@ -49,12 +42,8 @@ export interface TraderOrderSummary {
 }
 
 /** The orders a trader placed, as the stand-in holds them. */
-export async function traderOrders(request: APIRequestContext, token: string): Promise<TraderOrderSummary[]> {
-  const res = await request.get(`${backend}/api/trader/orders`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  expect(res.ok()).toBeTruthy();
-  return ((await res.json()) as { data: TraderOrderSummary[] }).data;
+export function traderOrders(request: APIRequestContext, token: string): Promise<TraderOrderSummary[]> {
+  return getData<TraderOrderSummary[]>(request, '/api/trader/orders', token);
 }
 
 export interface ReceivedOrderSummary extends TraderOrderSummary {
@@ -63,13 +52,6 @@ export interface ReceivedOrderSummary extends TraderOrderSummary {
 }
 
 /** The orders a farmer received, as the stand-in holds them. */
-export async function farmerOrders(
-  request: APIRequestContext,
-  token: string,
-): Promise<ReceivedOrderSummary[]> {
-  const res = await request.get(`${backend}/api/farmer/orders`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  expect(res.ok()).toBeTruthy();
-  return ((await res.json()) as { data: ReceivedOrderSummary[] }).data;
+export function farmerOrders(request: APIRequestContext, token: string): Promise<ReceivedOrderSummary[]> {
+  return getData<ReceivedOrderSummary[]>(request, '/api/farmer/orders', token);
 }

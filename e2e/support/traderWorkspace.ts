@@ -25,7 +25,9 @@ export async function compareByName(page: Page, typed: string, suggestion: strin
 }
 
 export async function chooseGovernorate(page: Page, governorate: string): Promise<void> {
-  await top(page).getByRole('combobox', { name: /تصفية حسب الولاية/ }).selectOption(governorate);
+  await top(page)
+    .getByRole('combobox', { name: /تصفية حسب الولاية/ })
+    .selectOption(governorate);
 }
 
 /** Opens an offer card and adds it to the cart with its own button. */

@@ -365,9 +365,9 @@ describe.each(engines)('ImageCache over %s', (_name, makeEngine) => {
     expect(await imageFiles()).toEqual([]);
   });
 
-  it.runIf(_name === 'the native plugin')(
-    'writes each change to the database in a transaction of its own, never the whole index to the store',
-    async () => {
+  // Only the native engine writes rows straight to its database file.
+  if (_name === 'the native plugin')
+    it('writes each change to the database in a transaction of its own, never the whole index to the store', async () => {
       const { server, cache, clock, store, engine } = await setup();
       server.answer(A, image(10, { 'Cache-Control': 'max-age=60' }));
       await cache.load(A);
@@ -379,8 +379,7 @@ describe.each(engines)('ImageCache over %s', (_name, makeEngine) => {
       expect(runs.map((r) => r.statement.trim().split(' ')[0])).toEqual(['INSERT', 'UPDATE']);
       expect(runs.every((r) => r.transaction === true)).toBe(true);
       expect(await store.get(indexFileName)).toBeNull();
-    },
-  );
+    });
 
   it('still shows a picture it cannot write to disk', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);

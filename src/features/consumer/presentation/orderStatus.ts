@@ -1,16 +1,4 @@
-import {
-  checkmarkCircle,
-  checkmarkCircleOutline,
-  checkmarkDoneOutline,
-  closeCircle,
-  closeCircleOutline,
-  helpCircleOutline,
-  hourglassOutline,
-  listOutline,
-  removeCircle,
-  removeCircleOutline,
-  syncOutline,
-} from 'ionicons/icons';
+import { orderStatusLook, orderTabIcons, otherOrderStatusColor } from '@/core/utils/orderStatusColors';
 import type { AppLocalizations } from '@/l10n/AppLocalizations';
 
 /** How an order's status shows on the orders tab: chip label, colour and icon. */
@@ -27,42 +15,50 @@ export interface OrderTab {
   readonly icon: string;
 }
 
-const unknownColor = '#9E9E9E';
+const unknownColor = otherOrderStatusColor;
 
 /** The chip of an order card; an unknown status shows itself, in grey, with a question mark. */
 export function orderStatusInfo(status: string, l10n: AppLocalizations): StatusInfo {
+  return { ...orderStatusLook(status), label: orderStatusLabel(status, l10n) };
+}
+
+function orderStatusLabel(status: string, l10n: AppLocalizations): string {
   switch (status) {
     case 'pending':
-      return { label: l10n.statusPending, color: '#FF9800', icon: hourglassOutline };
+      return l10n.statusPending;
     case 'accepted':
-      return { label: l10n.orderStatusAccepted, color: '#0EA5E9', icon: checkmarkCircle };
+      return l10n.orderStatusAccepted;
     case 'in_progress':
-      return { label: l10n.inProgress, color: '#FFA000', icon: syncOutline };
+      return l10n.inProgress;
     case 'completed':
-      return { label: l10n.orderStatusCompleted, color: '#16A34A', icon: checkmarkDoneOutline };
+      return l10n.orderStatusCompleted;
     case 'rejected':
-      return { label: l10n.orderStatusRejected, color: '#F44336', icon: closeCircle };
+      return l10n.orderStatusRejected;
     case 'cancelled':
-      return { label: l10n.orderStatusCancelled, color: unknownColor, icon: removeCircle };
+      return l10n.orderStatusCancelled;
     default:
-      return { label: status, color: unknownColor, icon: helpCircleOutline };
+      return status;
   }
 }
 
 /** The filter values of the seven status tabs, in bar order. */
-export const orderTabValues = ['all', 'pending', 'accepted', 'in_progress', 'completed', 'rejected', 'cancelled'] as const;
+export const orderTabValues = [
+  'all',
+  'pending',
+  'accepted',
+  'in_progress',
+  'completed',
+  'rejected',
+  'cancelled',
+] as const;
 
 /** The seven status tabs, in bar order. */
 export function orderTabs(l10n: AppLocalizations): readonly OrderTab[] {
-  return [
-    { value: 'all', label: l10n.all, icon: listOutline },
-    { value: 'pending', label: l10n.statusPending, icon: hourglassOutline },
-    { value: 'accepted', label: l10n.orderStatusAccepted, icon: checkmarkCircleOutline },
-    { value: 'in_progress', label: l10n.inProgress, icon: syncOutline },
-    { value: 'completed', label: l10n.orderStatusCompleted, icon: checkmarkDoneOutline },
-    { value: 'rejected', label: l10n.orderStatusRejected, icon: closeCircleOutline },
-    { value: 'cancelled', label: l10n.orderStatusCancelled, icon: removeCircleOutline },
-  ];
+  return orderTabValues.map((value) => ({
+    value,
+    label: value === 'all' ? l10n.all : orderStatusLabel(value, l10n),
+    icon: orderTabIcons[value],
+  }));
 }
 
 /** The status pill of the order details page, whose texts are Arabic in every language. */

@@ -1,111 +1,33 @@
-import { IonButton, IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import {
-  add,
-  cartOutline,
-  imageOutline,
-  leafOutline,
-  remove,
-  storefrontOutline,
-  trashOutline,
-} from 'ionicons/icons';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { cartOutline, leafOutline, storefrontOutline } from 'ionicons/icons';
 import { navigator } from '@/core/platform/navigation';
 import { useWatch } from '@/core/state/hooks';
 import { formatDinars2 } from '@/core/utils/money';
-import { CachedNetworkImage } from '@/core/widgets/CachedNetworkImage';
+import { CartEmptyView, CartLineCard, CartSummary } from '@/core/widgets/cart/CartViews';
 import type { AppLocalizations } from '@/l10n/AppLocalizations';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import type { CartItem } from '../../data/models/CartItem';
 import { CartProvider, farmDeliveryFee } from '../providers/CartProvider';
 import { showCheckoutSheet } from '../widgets/CheckoutSheet';
 import { unitPriceText } from '../widgets/orders/orderTexts';
-import './CartScreen.css';
-
-function QuantityButton({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
-  return (
-    <button type="button" className="cart-qty-button" aria-label={label} onClick={onTap}>
-      <span className="cart-qty-circle">
-        <IonIcon icon={icon} aria-hidden="true" />
-      </span>
-    </button>
-  );
-}
 
 function CartItemCard({ item, cart, l10n }: { item: CartItem; cart: CartProvider; l10n: AppLocalizations }) {
   const { farmId, product } = item;
-  const box = (icon: string) => (
-    <div className="cart-image-box">
-      <IonIcon icon={icon} aria-hidden="true" />
-    </div>
-  );
   return (
-    <li className="cart-item">
-      <CachedNetworkImage
-        url={product.mainImageUrl}
-        alt={product.name}
-        className="cart-item-image"
-        placeholder={
-          <div className="cart-image-box">
-            <IonSpinner name="crescent" />
-          </div>
-        }
-        errorView={box(product.mainImageUrl ? imageOutline : leafOutline)}
-      />
-      <div className="cart-item-text">
-        <span className="cart-item-name">{product.name}</span>
-        <span className="cart-item-farm">{item.farmName}</span>
-        <span className="cart-item-price">{unitPriceText(product.priceConsumer, product.unit)}</span>
-      </div>
-      <div className="cart-item-actions">
-        <button
-          type="button"
-          className="cart-delete"
-          aria-label={`${l10n.delete} ${product.name}`}
-          onClick={() => cart.removeItem(farmId, product.id)}
-        >
-          <IonIcon icon={trashOutline} aria-hidden="true" />
-        </button>
-        <div className="cart-qty-pill">
-          <QuantityButton
-            icon={remove}
-            label="إنقاص الكمية"
-            onTap={() => cart.decreaseQuantity(farmId, product.id)}
-          />
-          <span className="cart-qty" aria-live="polite">
-            {item.quantity}
-          </span>
-          <QuantityButton
-            icon={add}
-            label={l10n.add}
-            onTap={() => cart.increaseQuantity(farmId, product.id)}
-          />
-        </div>
-      </div>
-    </li>
-  );
-}
-
-function SummaryRow({ label, value, isTotal = false }: { label: string; value: string; isTotal?: boolean }) {
-  return (
-    <div className={`cart-summary-row${isTotal ? ' cart-summary-total' : ''}`}>
-      <span>{label}</span>
-      <span className="cart-summary-value">{value}</span>
-    </div>
-  );
-}
-
-function EmptyCart({ l10n, onBrowse }: { l10n: AppLocalizations; onBrowse: () => void }) {
-  return (
-    <div className="center-state cart-empty">
-      <div className="cart-empty-circle">
-        <IonIcon icon={cartOutline} aria-hidden="true" />
-      </div>
-      <h2>{l10n.yourCartIsEmpty}</h2>
-      <p>{l10n.itLooksLikeYou}</p>
-      <IonButton className="cart-browse" onClick={onBrowse}>
-        <IonIcon slot="start" icon={storefrontOutline} aria-hidden="true" />
-        {l10n.browseProducts}
-      </IonButton>
-    </div>
+    <CartLineCard
+      imageUrl={product.mainImageUrl}
+      name={product.name}
+      farmName={item.farmName}
+      priceText={unitPriceText(product.priceConsumer, product.unit)}
+      noImageIcon={leafOutline}
+      quantity={item.quantity}
+      deleteLabel={`${l10n.delete} ${product.name}`}
+      decreaseLabel="إنقاص الكمية"
+      increaseLabel={l10n.add}
+      onDelete={() => cart.removeItem(farmId, product.id)}
+      onDecrease={() => cart.decreaseQuantity(farmId, product.id)}
+      onIncrease={() => cart.increaseQuantity(farmId, product.id)}
+    />
   );
 }
 
@@ -133,7 +55,15 @@ export function CartScreen({ onBrowseProducts }: CartScreenProps = {}) {
       </IonHeader>
       <IonContent>
         {cart.isEmpty ? (
-          <EmptyCart l10n={l10n} onBrowse={browse} />
+          <CartEmptyView
+            className="center-state"
+            icon={cartOutline}
+            title={l10n.yourCartIsEmpty}
+            text={l10n.itLooksLikeYou}
+            actionIcon={storefrontOutline}
+            actionLabel={l10n.browseProducts}
+            onAction={browse}
+          />
         ) : (
           <ul className="cart-list">
             {cart.items.map((item) => (
@@ -143,15 +73,16 @@ export function CartScreen({ onBrowseProducts }: CartScreenProps = {}) {
         )}
       </IonContent>
       {cart.isNotEmpty && (
-        <div className="cart-summary">
-          <SummaryRow label={l10n.subtotal} value={formatDinars2(cart.subtotal)} />
-          <SummaryRow label={l10n.deliveryFee} value={formatDinars2(fee)} />
-          <hr className="cart-summary-divider" />
-          <SummaryRow label={l10n.total} value={formatDinars2(cart.total)} isTotal />
-          <IonButton expand="block" className="cart-checkout" onClick={() => void showCheckoutSheet(cart)}>
-            {l10n.proceedToCheckout}
-          </IonButton>
-        </div>
+        <CartSummary
+          subtotalLabel={l10n.subtotal}
+          subtotal={formatDinars2(cart.subtotal)}
+          deliveryFeeLabel={l10n.deliveryFee}
+          deliveryFee={formatDinars2(fee)}
+          totalLabel={l10n.total}
+          total={formatDinars2(cart.total)}
+          checkoutLabel={l10n.proceedToCheckout}
+          onCheckout={() => void showCheckoutSheet(cart)}
+        />
       )}
     </>
   );

@@ -95,7 +95,7 @@ describe('ConsumerMainScreen', () => {
     const { user } = await open();
     await user.click(navItem(label));
     expect(await screen.findByText(body)).toBeTruthy();
-    expect(document.querySelector('.consumer-shell-title')?.textContent).toBe(label);
+    expect(document.querySelector('.workspace-title')?.textContent).toBe(label);
     expect(bell()).not.toBeNull();
     expect(document.querySelector('.consumer-bell-badge')).toBeNull();
   });

@@ -1,20 +1,15 @@
 import { lazy, Suspense, useState } from 'react';
-import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import {
-  cartOutline,
-  mapOutline,
-  notificationsOutline,
-  personOutline,
-  receiptOutline,
-  storefrontOutline,
-} from 'ionicons/icons';
+import { cartOutline, mapOutline, personOutline, receiptOutline, storefrontOutline } from 'ionicons/icons';
 import { navigator } from '@/core/platform/navigation';
 import { useWatch } from '@/core/state/hooks';
+import { NotificationBell } from '@/core/widgets/workspace/NotificationBell';
+import { WorkspaceAppBar } from '@/core/widgets/workspace/WorkspaceAppBar';
+import { WorkspaceBottomNav } from '@/core/widgets/workspace/WorkspaceBottomNav';
 import type { AppLocalizations } from '@/l10n/AppLocalizations';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import { CartProvider } from '../providers/CartProvider';
 import { NotificationProvider } from '../providers/NotificationProvider';
-import { bellBadgeText, cartBadgeText } from '../widgets/orders/badges';
+import { cartBadgeText } from '../widgets/orders/badges';
 import { CartScreen } from './CartScreen';
 import { ConsumerOrdersScreen } from './ConsumerOrdersScreen';
 import { ProductsHomeScreen } from './ProductsHomeScreen';
@@ -42,23 +37,6 @@ const tabs: readonly TabSpec[] = [
   { label: (l) => l.myAccount, icon: personOutline },
 ];
 
-function Bell({ l10n }: { l10n: AppLocalizations }) {
-  const badge = bellBadgeText(useWatch(NotificationProvider).unreadCount);
-  return (
-    <button
-      type="button"
-      className="consumer-bell"
-      aria-label={badge ? `${l10n.notifications} (${badge})` : l10n.notifications}
-      onClick={() => void navigator.push(<ConsumerNotificationsScreen />)}
-    >
-      <span className="consumer-icon-holder">
-        <IonIcon icon={notificationsOutline} aria-hidden="true" />
-        {badge && <span className="consumer-badge consumer-bell-badge">{badge}</span>}
-      </span>
-    </button>
-  );
-}
-
 function BottomNavBar({
   currentIndex,
   onTap,
@@ -69,30 +47,29 @@ function BottomNavBar({
   l10n: AppLocalizations;
 }) {
   const cartBadge = cartBadgeText(useWatch(CartProvider).itemCount);
+  const items = tabs.map((tab, index) => ({
+    label: tab.label(l10n),
+    icon: tab.icon,
+    ...(index === 2 && { badge: cartBadge, badgeClassName: 'consumer-cart-badge' }),
+  }));
   return (
-    <nav className="consumer-bottom-nav">
-      {tabs.map((tab, index) => {
-        const selected = index === currentIndex;
-        const label = tab.label(l10n);
-        const badge = index === 2 ? cartBadge : null;
-        return (
-          <button
-            key={index}
-            type="button"
-            className={`consumer-nav-item${selected ? ' consumer-nav-selected' : ''}`}
-            aria-current={selected ? 'page' : undefined}
-            aria-label={badge ? `${label} (${badge})` : label}
-            onClick={() => onTap(index)}
-          >
-            <span className="consumer-icon-holder">
-              <IonIcon icon={tab.icon} aria-hidden="true" />
-              {badge && <span className="consumer-badge consumer-cart-badge">{badge}</span>}
-            </span>
-            <span className="consumer-nav-label">{label}</span>
-          </button>
-        );
-      })}
-    </nav>
+    <WorkspaceBottomNav
+      className="consumer-bottom-nav"
+      items={items}
+      currentIndex={currentIndex}
+      onTap={onTap}
+    />
+  );
+}
+
+function Bell({ l10n }: { l10n: AppLocalizations }) {
+  return (
+    <NotificationBell
+      label={l10n.notifications}
+      unreadCount={useWatch(NotificationProvider).unreadCount}
+      badgeClassName="consumer-bell-badge"
+      onOpen={() => void navigator.push(<ConsumerNotificationsScreen />)}
+    />
   );
 }
 
@@ -121,14 +98,9 @@ export function ConsumerMainScreen() {
   return (
     <>
       {currentIndex !== 0 && (
-        <IonHeader>
-          <IonToolbar>
-            <IonTitle className="consumer-shell-title">{tabs[currentIndex]!.label(l10n)}</IonTitle>
-            <IonButtons slot="end">
-              <Bell l10n={l10n} />
-            </IonButtons>
-          </IonToolbar>
-        </IonHeader>
+        <WorkspaceAppBar title={tabs[currentIndex]!.label(l10n)}>
+          <Bell l10n={l10n} />
+        </WorkspaceAppBar>
       )}
       <Suspense fallback={<TabLoading />}>
         <TabBody key={currentIndex} index={currentIndex} onShowProducts={() => setCurrentIndex(0)} />

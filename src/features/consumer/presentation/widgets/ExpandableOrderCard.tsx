@@ -1,10 +1,19 @@
-import { useState, type ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
-import { basketOutline, calendarOutline, chevronDown, leafOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { basketOutline, calendarOutline, leafOutline } from 'ionicons/icons';
 import { LanguageProvider } from '@/core/providers/LanguageProvider';
 import { useWatch } from '@/core/state/hooks';
 import { formatLocalDateTime } from '@/core/utils/dates';
 import { formatDinars2 } from '@/core/utils/money';
+import {
+  CollapsibleDetails,
+  ExpandToggleButton,
+  OrderDetailRow as DetailRow,
+  OrderProductList,
+  OrderProductRow,
+  OrderStatusChip,
+  OrderStatusTile,
+  OrderTotalBox,
+} from '@/core/widgets/orders/OrderCardParts';
 import type { AppLocalizations } from '@/l10n/AppLocalizations';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import type { Order } from '../../data/models/Order';
@@ -37,45 +46,29 @@ export function ExpandableOrderCard({ order, onFarmTap }: ExpandableOrderCardPro
   };
 
   return (
-    <article className="order-card" data-order-id={order.id}>
-      <div className="order-card-header" onClick={toggle}>
-        <div className="order-card-status-icon" style={{ color: status.color, background: `${status.color}1F` }}>
-          <IonIcon icon={status.icon} aria-hidden="true" />
-        </div>
-        <div className="order-card-main">
+    <article className="ocard order-card" data-order-id={order.id}>
+      <div className="ocard-header" onClick={toggle}>
+        <OrderStatusTile color={status.color} icon={status.icon} />
+        <div className="ocard-main order-card-main">
           <button type="button" className="order-link order-card-farm" onClick={farmTap}>
             {l10n.orderFrom} {order.farmName ?? l10n.farm}
           </button>
-          <div className="order-card-meta">
-            <span className="order-status-chip" style={{ color: status.color, background: `${status.color}1F` }}>
-              {status.label}
-            </span>
-            <span className="order-card-total">{formatDinars2(order.totalPrice)}</span>
+          <div className="ocard-meta">
+            <OrderStatusChip color={status.color} label={status.label} className="order-status-chip" />
+            <span className="ocard-total">{formatDinars2(order.totalPrice)}</span>
           </div>
         </div>
-        <button
-          type="button"
-          className="order-card-toggle"
-          aria-expanded={isExpanded}
-          onClick={(event) => {
-            event.stopPropagation();
-            toggle();
-          }}
-        >
-          <IonIcon icon={chevronDown} aria-hidden="true" className={isExpanded ? 'order-card-arrow-up' : undefined} />
-          <span>{isExpanded ? l10n.showLess : l10n.showMore}</span>
-        </button>
+        <ExpandToggleButton
+          expanded={isExpanded}
+          more={l10n.showMore}
+          less={l10n.showLess}
+          onToggle={toggle}
+        />
       </div>
       {wasExpanded && (
-        <div
-          className={`order-card-details${isExpanded ? ' order-card-details-open' : ''}`}
-          aria-hidden={isExpanded ? undefined : true}
-          inert={isExpanded ? undefined : true}
-        >
-          <div className="order-card-details-inner">
-            <OrderDetails order={order} l10n={l10n} farmTap={farmTap} />
-          </div>
-        </div>
+        <CollapsibleDetails open={isExpanded}>
+          <OrderDetails order={order} l10n={l10n} farmTap={farmTap} />
+        </CollapsibleDetails>
       )}
     </article>
   );
@@ -102,45 +95,26 @@ function OrderDetails({
         </button>
       </DetailRow>
       {order.items.length > 0 && (
-        <>
-          <h3 className="order-card-products-title">
-            {l10n.products} ({order.items.length})
-          </h3>
-          <ul className="order-card-products">
-            {order.items.map((item, index) => (
-              <ProductRow key={index} item={item} l10n={l10n} />
-            ))}
-          </ul>
-        </>
+        <OrderProductList title={`${l10n.products} (${order.items.length})`}>
+          {order.items.map((item, index) => (
+            <ProductRow key={index} item={item} l10n={l10n} />
+          ))}
+        </OrderProductList>
       )}
-      <div className="order-card-total-box">
-        <span>{l10n.total}</span>
-        <strong>{formatDinars2(order.totalPrice)}</strong>
-      </div>
+      <OrderTotalBox label={l10n.total}>{formatDinars2(order.totalPrice)}</OrderTotalBox>
       {order.status === 'completed' && <InlineOrderRating orderId={order.id} farmId={order.farmId} />}
     </>
   );
 }
 
-function DetailRow({ icon, label, children }: { icon: string; label: string; children: ReactNode }) {
-  return (
-    <div className="order-detail-row">
-      <IonIcon icon={icon} aria-hidden="true" />
-      <span className="order-detail-label">{label}: </span>
-      <span className="order-detail-value">{children}</span>
-    </div>
-  );
-}
-
 function ProductRow({ item, l10n }: { item: OrderItem; l10n: AppLocalizations }) {
   return (
-    <li className="order-product-row">
-      <IonIcon icon={basketOutline} aria-hidden="true" />
-      <div className="order-product-text">
-        <span className="order-product-name">{item.productName ?? l10n.productColumn}</span>
-        <span className="order-product-line">{orderItemLineText(item, l10n)}</span>
-      </div>
-      <span className="order-product-subtotal">{orderItemAmountText(item.subtotal, l10n)}</span>
-    </li>
+    <OrderProductRow
+      icon={basketOutline}
+      tile={false}
+      name={item.productName ?? l10n.productColumn}
+      line={orderItemLineText(item, l10n)}
+      amount={orderItemAmountText(item.subtotal, l10n)}
+    />
   );
 }

@@ -57,7 +57,9 @@ describe('FarmerMainScreen', () => {
   it('opens on the dashboard with the title and six tabs in order, and never loads the inbox itself', async () => {
     const { fake } = await open();
     expect(screen.getByText('Verdanel - Farmer')).toBeTruthy();
-    const labels = [...document.querySelectorAll('.farmer-nav-label')].map((n) => n.textContent);
+    const labels = [...document.querySelectorAll('.farmer-bottom-nav .workspace-nav-label')].map(
+      (n) => n.textContent,
+    );
     expect(labels).toEqual(['Dashboard', 'My Farm', 'Products', 'Orders', 'Visits', 'My Account']);
     expect(await screen.findByText('dashboard page')).toBeTruthy();
     expect(tab('Dashboard').getAttribute('aria-current')).toBe('page');
@@ -102,6 +104,8 @@ describe('FarmerMainScreen', () => {
   it('follows Arabic: labels and a right-to-left bar starting with the dashboard', async () => {
     await open('ar');
     expect(screen.getByText('فيردانيل - لوحة الفلاح')).toBeTruthy();
-    expect(document.querySelector('.farmer-nav-label')!.textContent).toBe('لوحة التحكم');
+    expect(document.querySelector('.farmer-bottom-nav .workspace-nav-label')!.textContent).toBe(
+      'لوحة التحكم',
+    );
   });
 });

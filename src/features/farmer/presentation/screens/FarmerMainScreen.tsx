@@ -1,12 +1,13 @@
 import { lazy, Suspense, useState } from 'react';
-import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { notificationsOutline } from 'ionicons/icons';
 import { navigator } from '@/core/platform/navigation';
 import { useWatch } from '@/core/state/hooks';
+import { NotificationBell } from '@/core/widgets/workspace/NotificationBell';
+import { WorkspaceAppBar } from '@/core/widgets/workspace/WorkspaceAppBar';
+import { WorkspaceBottomNav } from '@/core/widgets/workspace/WorkspaceBottomNav';
 import { NotificationProvider } from '@/features/notifications/presentation/providers/NotificationProvider';
 import type { AppLocalizations } from '@/l10n/AppLocalizations';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
-import { farmerTabs, unreadBadgeText } from '../widgets/main/farmerTabs';
+import { farmerTabs } from '../widgets/main/farmerTabs';
 import { FarmerDashboardScreen } from './FarmerDashboardScreen';
 import './FarmerMainScreen.css';
 
@@ -34,51 +35,13 @@ const NotificationsScreen = lazy(() =>
 
 function Bell({ l10n }: { l10n: AppLocalizations }) {
   // The shell never loads the inbox: the badge counts what the inbox last loaded.
-  const badge = unreadBadgeText(useWatch(NotificationProvider).unreadCount);
   return (
-    <button
-      type="button"
-      className="farmer-bell"
-      aria-label={badge ? `${l10n.notifications} (${badge})` : l10n.notifications}
-      onClick={() => void navigator.push(<NotificationsScreen />)}
-    >
-      <span className="farmer-icon-holder">
-        <IonIcon icon={notificationsOutline} aria-hidden="true" />
-        {badge && <span className="farmer-bell-badge">{badge}</span>}
-      </span>
-    </button>
-  );
-}
-
-function BottomNavBar({
-  currentIndex,
-  onTap,
-  l10n,
-}: {
-  currentIndex: number;
-  onTap: (index: number) => void;
-  l10n: AppLocalizations;
-}) {
-  return (
-    <nav className="farmer-bottom-nav">
-      {farmerTabs.map((tab, index) => {
-        const selected = index === currentIndex;
-        const label = tab.label(l10n);
-        return (
-          <button
-            key={index}
-            type="button"
-            className={`farmer-nav-item${selected ? ' farmer-nav-selected' : ''}`}
-            aria-current={selected ? 'page' : undefined}
-            aria-label={label}
-            onClick={() => onTap(index)}
-          >
-            <IonIcon icon={tab.icon} aria-hidden="true" />
-            <span className="farmer-nav-label">{label}</span>
-          </button>
-        );
-      })}
-    </nav>
+    <NotificationBell
+      label={l10n.notifications}
+      unreadCount={useWatch(NotificationProvider).unreadCount}
+      badgeClassName="farmer-bell-badge"
+      onOpen={() => void navigator.push(<NotificationsScreen />)}
+    />
   );
 }
 
@@ -108,14 +71,9 @@ export function FarmerMainScreen() {
   const [currentIndex, setCurrentIndex] = useState(0);
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle className="farmer-shell-title">{l10n.appNameFarmer}</IonTitle>
-          <IonButtons slot="end">
-            <Bell l10n={l10n} />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <WorkspaceAppBar title={l10n.appNameFarmer}>
+        <Bell l10n={l10n} />
+      </WorkspaceAppBar>
       <div className="farmer-tab-body">
         {/* Keyed boundary: a tab whose code is still loading must not keep the previous tab alive,
             so coming back to that tab always builds it afresh. */}
@@ -123,7 +81,12 @@ export function FarmerMainScreen() {
           <TabBody index={currentIndex} />
         </Suspense>
       </div>
-      <BottomNavBar currentIndex={currentIndex} onTap={setCurrentIndex} l10n={l10n} />
+      <WorkspaceBottomNav
+        className="farmer-bottom-nav"
+        items={farmerTabs.map((tab) => ({ label: tab.label(l10n), icon: tab.icon }))}
+        currentIndex={currentIndex}
+        onTap={setCurrentIndex}
+      />
     </>
   );
 }

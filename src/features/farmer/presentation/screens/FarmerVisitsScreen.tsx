@@ -1,8 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { showMessage } from '@/core/platform/overlays';
 import { useWatch } from '@/core/state/hooks';
-import { IonRefresher, IonRefresherContent } from '@/core/widgets/ionic/IonRefresher';
+import { ListRefresher } from '@/core/widgets/ListRefresher';
+import { listState } from '@/core/widgets/orders/listState';
+import { StatusTabBar } from '@/core/widgets/orders/StatusTabBar';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import { FarmerVisitProvider } from '../providers/FarmerVisitProvider';
 import { confirmVisitAction } from '../widgets/visits/confirmVisitAction';
@@ -14,7 +16,6 @@ import './FarmerVisitsScreen.css';
 export function FarmerVisitsScreen() {
   const l10n = useAppLocalizations();
   const provider = useWatch(FarmerVisitProvider);
-  const [pulling, setPulling] = useState(false);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -40,19 +41,20 @@ export function FarmerVisitsScreen() {
 
   const visits = provider.filteredVisits;
   let body;
-  if (provider.isLoading) {
+  const state = listState(provider.isLoading, provider.error, visits.length);
+  if (state === 'loading') {
     body = (
       <div className="center-state">
         <IonSpinner name="crescent" color="primary" />
       </div>
     );
-  } else if (provider.error !== null) {
+  } else if (state === 'error') {
     body = (
       <div className="center-state">
         <p className="fvisits-error">{provider.error}</p>
       </div>
     );
-  } else if (visits.length === 0) {
+  } else if (state === 'empty') {
     body = (
       <div className="center-state">
         <p>{l10n.noVisitsFound}</p>
@@ -72,7 +74,6 @@ export function FarmerVisitsScreen() {
       </div>
     );
   }
-  const showsList = !provider.isLoading && provider.error === null && visits.length > 0;
 
   return (
     <>
@@ -80,37 +81,16 @@ export function FarmerVisitsScreen() {
         <IonToolbar>
           <IonTitle>{l10n.visits}</IonTitle>
         </IonToolbar>
-        <div className="fvisits-chips" role="tablist" aria-label={l10n.visits}>
-          {visitFilterChips(l10n).map((chip) => {
-            const isSelected = chip.value === provider.statusFilter;
-            return (
-              <button
-                key={chip.value}
-                type="button"
-                role="tab"
-                aria-selected={isSelected}
-                className={`fvisits-chip${isSelected ? ' fvisits-chip-selected' : ''}`}
-                onClick={() => provider.setStatusFilter(chip.value)}
-              >
-                {chip.label}
-              </button>
-            );
-          })}
-        </div>
+        <StatusTabBar
+          tabs={visitFilterChips(l10n)}
+          selected={provider.statusFilter}
+          onSelect={(value) => provider.setStatusFilter(value)}
+          ariaLabel={l10n.visits}
+          variant="chips"
+        />
       </IonHeader>
       <IonContent className="fvisits-content">
-        <IonRefresher
-          slot="fixed"
-          disabled={!showsList && !pulling}
-          onIonRefresh={async (event) => {
-            setPulling(true);
-            await provider.fetchVisits();
-            event.detail.complete();
-            setPulling(false);
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        <ListRefresher enabled={state === 'list'} onRefresh={() => provider.fetchVisits()} />
         {body}
       </IonContent>
     </>

@@ -1,68 +1,53 @@
-import { useEffect, useRef, useState } from 'react';
-import { IonButton, IonContent, IonHeader, IonIcon, IonSpinner } from '@ionic/react';
-import { alertCircleOutline, receiptOutline, refreshOutline } from 'ionicons/icons';
+import { useEffect } from 'react';
+import { IonContent, IonHeader } from '@ionic/react';
+import { receiptOutline } from 'ionicons/icons';
 import { useWatch } from '@/core/state/hooks';
-import { IonRefresher, IonRefresherContent } from '@/core/widgets/ionic/IonRefresher';
+import { ListRefresher } from '@/core/widgets/ListRefresher';
+import { listState, useTabFilter } from '@/core/widgets/orders/listState';
+import { ListEmptyState, ListErrorState, ListLoadingState } from '@/core/widgets/orders/ListStates';
+import { StatusTabBar } from '@/core/widgets/orders/StatusTabBar';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import { OrderProvider } from '../providers/OrderProvider';
 import { FarmerOrderCard } from '../widgets/orders/FarmerOrderCard';
 import { farmerOrderTabs, farmerOrderTabValues } from '../widgets/orders/orderStatus';
 import './OrdersListScreen.css';
 
-function isTabValue(value: string): boolean {
-  return (farmerOrderTabValues as readonly string[]).includes(value);
-}
-
 /** The farm's received orders under six status tabs; it loads them each time the tab opens. */
 export function OrdersListScreen() {
   const l10n = useAppLocalizations();
   const provider = useWatch(OrderProvider);
   const tabs = farmerOrderTabs(l10n);
-  const selected = isTabValue(provider.statusFilter) ? provider.statusFilter : 'all';
-  const selectedRef = useRef<HTMLButtonElement>(null);
-  const [pulling, setPulling] = useState(false);
+  const selected = useTabFilter(provider, farmerOrderTabValues);
 
   useEffect(() => {
-    // The filter outlives the screen: open on its tab, so the tab shown and the filter agree.
-    if (!isTabValue(provider.statusFilter)) provider.setStatusFilter('all');
-    selectedRef.current?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
     void provider.fetchOrders();
   }, [provider]);
 
   const orders = provider.filteredOrders;
+  const state = listState(provider.isLoading, provider.error, orders.length);
   let body;
-  if (provider.isLoading) {
+  if (state === 'loading') {
+    body = <ListLoadingState look="circle" className="forders-state" text={l10n.loadingOrders} />;
+  } else if (state === 'error') {
     body = (
-      <div className="center-state forders-state">
-        <span className="forders-spinner">
-          <IonSpinner name="crescent" />
-        </span>
-        <p>{l10n.loadingOrders}</p>
-      </div>
+      <ListErrorState
+        look="circle"
+        className="forders-state"
+        title={l10n.anErrorOccurred}
+        message={provider.error ?? ''}
+        retryLabel={l10n.retry}
+        onRetry={() => void provider.fetchOrders()}
+      />
     );
-  } else if (provider.error !== null) {
+  } else if (state === 'empty') {
     body = (
-      <div className="center-state forders-state">
-        <span className="forders-state-circle forders-state-error">
-          <IonIcon icon={alertCircleOutline} aria-hidden="true" />
-        </span>
-        <h2>{l10n.anErrorOccurred}</h2>
-        <p className="forders-error-text">{provider.error}</p>
-        <IonButton className="forders-retry" onClick={() => void provider.fetchOrders()}>
-          <IonIcon slot="start" icon={refreshOutline} aria-hidden="true" />
-          {l10n.retry}
-        </IonButton>
-      </div>
-    );
-  } else if (orders.length === 0) {
-    body = (
-      <div className="center-state forders-state">
-        <span className="forders-state-circle">
-          <IonIcon icon={receiptOutline} aria-hidden="true" />
-        </span>
-        <h2>{l10n.noOrdersFound}</h2>
-        <p>{l10n.newOrdersWillAppear}</p>
-      </div>
+      <ListEmptyState
+        look="circle"
+        className="forders-state"
+        icon={receiptOutline}
+        title={l10n.noOrdersFound}
+        text={l10n.newOrdersWillAppear}
+      />
     );
   } else {
     body = (
@@ -81,46 +66,20 @@ export function OrdersListScreen() {
       </div>
     );
   }
-  const showsList = !provider.isLoading && provider.error === null && orders.length > 0;
 
   return (
     <>
       <IonHeader className="forders-header">
-        <div className="forders-tabbar" role="tablist" aria-label={l10n.orders}>
-          {tabs.map((tab) => {
-            const isSelected = tab.value === selected;
-            return (
-              <button
-                key={tab.value}
-                ref={isSelected ? selectedRef : undefined}
-                type="button"
-                role="tab"
-                aria-selected={isSelected}
-                className={`forders-tab${isSelected ? ' forders-tab-selected' : ''}`}
-                onClick={() => {
-                  if (!isSelected) provider.setStatusFilter(tab.value);
-                }}
-              >
-                <IonIcon icon={tab.icon} aria-hidden="true" />
-                <span>{tab.label}</span>
-              </button>
-            );
-          })}
-        </div>
+        <StatusTabBar
+          tabs={tabs}
+          selected={selected}
+          onSelect={(value) => provider.setStatusFilter(value)}
+          ariaLabel={l10n.orders}
+          variant="pill"
+        />
       </IonHeader>
       <IonContent className="forders-content">
-        <IonRefresher
-          slot="fixed"
-          disabled={!showsList && !pulling}
-          onIonRefresh={async (event) => {
-            setPulling(true);
-            await provider.fetchOrders();
-            event.detail.complete();
-            setPulling(false);
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        <ListRefresher enabled={state === 'list'} onRefresh={() => provider.fetchOrders()} />
         {body}
       </IonContent>
     </>

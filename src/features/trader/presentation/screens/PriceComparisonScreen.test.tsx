@@ -163,6 +163,19 @@ describe('PriceComparisonScreen', () => {
     },
   );
 
+  it('mounts only the offers near the view of a long comparison, in the backend order', async () => {
+    const many = Array.from({ length: 500 }, (_, i) => offer(i + 1, `مزرعة ${i + 1}`, 'نابل'));
+    const { user } = await open({ 'GET /trader/search-cheapest': cheapest(many) });
+    await chooseByName(user);
+    await card('مزرعة 1');
+    const ranks = Array.from(document.querySelectorAll('.offer-card')).map((c) =>
+      Number(c.getAttribute('data-rank')),
+    );
+    expect(ranks.length).toBeGreaterThan(5);
+    expect(ranks.length).toBeLessThan(30);
+    expect(ranks).toEqual(ranks.map((_, i) => i + 1));
+  });
+
   it('asks no suggestion for an empty text and offers only the newest reply', async () => {
     const pending: Record<string, (reply: { status: number; data: unknown }) => void> = {};
     const { user, calls } = await open({

@@ -21,7 +21,7 @@ function CartButton() {
   return (
     <button
       type="button"
-      className="trader-appbar-button"
+      className="workspace-appbar-button"
       aria-label={label}
       onClick={() => void navigator.pushNamed(RouteNames.traderCart)}
     >

@@ -29,7 +29,7 @@ function twoFarms(cart: TraderCartProvider) {
   cart.addItem(offer({ id: 2, name: 'رمان', farmId: 3, priceTrader: 2.25, minOrderTrader: 2.5 }), 10);
 }
 
-const summary = () => document.querySelector('.trader-summary') as HTMLElement;
+const summary = () => document.querySelector('.cart-summary') as HTMLElement;
 const row = (label: string) => within(summary()).getByText(label).parentElement!.textContent;
 const sheet = () => document.querySelector('.overlay-sheet') as HTMLElement | null;
 // Every message bar asked for, in order (a newer bar replaces the one on screen).

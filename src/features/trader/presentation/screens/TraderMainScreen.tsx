@@ -1,16 +1,12 @@
 import { lazy, Suspense, useState } from 'react';
-import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import {
-  analyticsOutline,
-  listOutline,
-  notificationsOutline,
-  personOutline,
-  pricetagsOutline,
-} from 'ionicons/icons';
+import { analyticsOutline, cartOutline, listOutline, personOutline, pricetagsOutline } from 'ionicons/icons';
 import { navigator } from '@/core/platform/navigation';
 import { useWatch } from '@/core/state/hooks';
+import { NotificationBell } from '@/core/widgets/workspace/NotificationBell';
+import { WorkspaceAppBar } from '@/core/widgets/workspace/WorkspaceAppBar';
+import { WorkspaceBottomNav, type WorkspaceNavItem } from '@/core/widgets/workspace/WorkspaceBottomNav';
 import { NotificationProvider } from '@/features/notifications/presentation/providers/NotificationProvider';
-import { CartBadgeIcon, cartLinesBadge } from '../widgets/main/CartBadgeIcon';
+import { cartLinesBadge } from '../widgets/main/CartBadgeIcon';
 import { TraderCartProvider } from '../providers/TraderCartProvider';
 import { TraderOpportunitiesScreen } from './TraderOpportunitiesScreen';
 import '../widgets/main/traderMain.css';
@@ -39,53 +35,36 @@ const cartTab = 2;
 const comparisonTab = 1;
 
 // The trader workspace's texts are Arabic in every language.
-const tabs: readonly { label: string; icon: string | null }[] = [
+const tabs: readonly WorkspaceNavItem[] = [
   { label: 'الفرص', icon: analyticsOutline },
   { label: 'مقارنة الأسعار', icon: pricetagsOutline },
-  { label: 'السلة', icon: null },
+  { label: 'السلة', icon: cartOutline },
   { label: 'طلباتي', icon: listOutline },
   { label: 'حسابي', icon: personOutline },
 ];
 
 function Bell() {
-  const unread = useWatch(NotificationProvider).unreadCount;
   return (
-    <button
-      type="button"
-      className="trader-appbar-button"
-      aria-label={unread > 0 ? `الإشعارات (${unread})` : 'الإشعارات'}
-      onClick={() => void navigator.push(<NotificationsScreen />)}
-    >
-      <span className="trader-icon-holder">
-        <IonIcon icon={notificationsOutline} aria-hidden="true" />
-        {unread > 0 && <span className="trader-badge">{unread}</span>}
-      </span>
-    </button>
+    <NotificationBell
+      label="الإشعارات"
+      unreadCount={useWatch(NotificationProvider).unreadCount}
+      onOpen={() => void navigator.push(<NotificationsScreen />)}
+    />
   );
 }
 
 function BottomNavBar({ currentIndex, onTap }: { currentIndex: number; onTap: (index: number) => void }) {
   const cartBadge = cartLinesBadge(useWatch(TraderCartProvider).items.length);
+  const items = tabs.map((tab, index) =>
+    index === cartTab ? { ...tab, badge: cartBadge, badgeClassName: 'trader-cart-badge' } : tab,
+  );
   return (
-    <nav className="trader-bottom-nav">
-      {tabs.map((tab, index) => {
-        const selected = index === currentIndex;
-        const badge = index === cartTab ? cartBadge : null;
-        return (
-          <button
-            key={index}
-            type="button"
-            className={`trader-nav-item${selected ? ' trader-nav-selected' : ''}`}
-            aria-current={selected ? 'page' : undefined}
-            aria-label={badge ? `${tab.label} (${badge})` : tab.label}
-            onClick={() => onTap(index)}
-          >
-            {tab.icon ? <IonIcon icon={tab.icon} aria-hidden="true" /> : <CartBadgeIcon />}
-            <span className="trader-nav-label">{tab.label}</span>
-          </button>
-        );
-      })}
-    </nav>
+    <WorkspaceBottomNav
+      className="trader-bottom-nav"
+      items={items}
+      currentIndex={currentIndex}
+      onTap={onTap}
+    />
   );
 }
 
@@ -113,14 +92,9 @@ export function TraderMainScreen() {
   return (
     <>
       {currentIndex === ordersTab && (
-        <IonHeader>
-          <IonToolbar className="trader-shell-toolbar">
-            <IonTitle>فيردانيل - فضاء التجار</IonTitle>
-            <IonButtons slot="end">
-              <Bell />
-            </IonButtons>
-          </IonToolbar>
-        </IonHeader>
+        <WorkspaceAppBar title="فيردانيل - فضاء التجار" toolbarClassName="trader-shell-toolbar">
+          <Bell />
+        </WorkspaceAppBar>
       )}
       {/* A boundary per tab: a tab still loading never keeps the previous tab alive behind it. */}
       <Suspense key={currentIndex} fallback={<div className="trader-tab-loading" />}>

@@ -77,7 +77,7 @@ describe('TraderProfileScreen', () => {
     await open(trader);
     expect(row('رقم الهاتف').tagName).toBe('DIV');
     expect(row('الوضع الداكن').tagName).toBe('DIV');
-    expect(row('رقم الهاتف').querySelector('.trader-settings-arrow')).toBeNull();
+    expect(row('رقم الهاتف').querySelector('.setting-tile-arrow')).toBeNull();
     expect(row('الإشعارات').tagName).toBe('BUTTON');
   });
 

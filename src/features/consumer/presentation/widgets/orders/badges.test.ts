@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bellBadgeText, cartBadgeText } from './badges';
+import { cartBadgeText } from './badges';
 
 describe('badge texts', () => {
   it.each([
@@ -11,15 +11,5 @@ describe('badge texts', () => {
     [250, '9+'],
   ])('the cart badge for %i items reads %j', (count, text) => {
     expect(cartBadgeText(count)).toBe(text);
-  });
-
-  it.each([
-    [0, null],
-    [1, '1'],
-    [9, '9'],
-    [10, '10'],
-    [120, '120'],
-  ])('the bell for %i unread reads %j (no cap)', (count, text) => {
-    expect(bellBadgeText(count)).toBe(text);
   });
 });

@@ -3,8 +3,3 @@ export function cartBadgeText(itemCount: number): string | null {
   if (itemCount <= 0) return null;
   return itemCount < 10 ? String(itemCount) : '9+';
 }
-
-/** The bell's badge: the unread count written in full; nothing when all are read. */
-export function bellBadgeText(unreadCount: number): string | null {
-  return unreadCount > 0 ? String(unreadCount) : null;
-}

@@ -1,8 +1,9 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, leaf, logOutOutline } from 'ionicons/icons';
 import { settings } from '@/core/config/settings';
 import { showBottomSheet, showDialog } from '@/core/platform/overlays';
 import type { LanguageCode } from '@/core/providers/LanguageProvider';
+import { DialogView } from '@/core/widgets/DialogView';
 import './profile.css';
 
 const languageRows: readonly { code: LanguageCode; flag: string; name: string }[] = [
@@ -58,22 +59,20 @@ export function showLanguageSheet(
 export function showAboutDialog(): void {
   void showDialog<void>(
     (close) => (
-      <div className="profile-dialog" dir="rtl">
-        <h2 className="profile-dialog-title">
-          <IonIcon icon={leaf} className="profile-dialog-leaf" aria-hidden="true" />
-          فيردانيل
-        </h2>
+      <DialogView
+        className="profile-dialog"
+        dir="rtl"
+        icon={leaf}
+        iconClassName="profile-dialog-leaf"
+        title="فيردانيل"
+        actions={[{ label: 'إغلاق', onTap: () => close() }]}
+      >
         <p className="profile-dialog-version">الإصدار {settings.appVersion}</p>
         <p className="profile-dialog-text">
           منصة تواصل مباشرة بين المستهلكين والفلاحين لشراء المنتجات الطازجة والمحلية بجودة عالية وأسعار
           منافسة.
         </p>
-        <div className="profile-dialog-actions">
-          <IonButton fill="clear" onClick={() => close()}>
-            إغلاق
-          </IonButton>
-        </div>
-      </div>
+      </DialogView>
     ),
     { label: 'فيردانيل' },
   );
@@ -83,23 +82,26 @@ export function showAboutDialog(): void {
 export function showLogoutDialog(): Promise<boolean | undefined> {
   return showDialog<boolean>(
     (close) => (
-      <div className="profile-dialog" dir="rtl">
-        <h2 className="profile-dialog-title">
-          <IonIcon icon={logOutOutline} className="profile-dialog-logout-icon" aria-hidden="true" />
-          تسجيل الخروج
-        </h2>
+      <DialogView
+        className="profile-dialog"
+        dir="rtl"
+        icon={logOutOutline}
+        iconClassName="profile-dialog-logout-icon"
+        title="تسجيل الخروج"
+        actions={[
+          { label: 'إلغاء', onTap: () => close() },
+          {
+            label: 'تسجيل الخروج',
+            onTap: () => close(true),
+            filled: true,
+            className: 'profile-dialog-logout',
+          },
+        ]}
+      >
         <p className="profile-dialog-text">
           هل أنت متأكد من رغبتك في تسجيل الخروج؟ ستتطلب إعادة الدخول إدخال بياناتك مرة أخرى.
         </p>
-        <div className="profile-dialog-actions">
-          <IonButton fill="clear" onClick={() => close()}>
-            إلغاء
-          </IonButton>
-          <IonButton className="profile-dialog-logout" onClick={() => close(true)}>
-            تسجيل الخروج
-          </IonButton>
-        </div>
-      </div>
+      </DialogView>
     ),
     { label: 'تسجيل الخروج' },
   );

@@ -16,8 +16,3 @@ export const farmerTabs: readonly FarmerTab[] = [
   { label: (l) => l.visits, icon: mapOutline },
   { label: (l) => l.myAccount, icon: personOutline },
 ];
-
-/** The bell's badge: the unread count written in full, uncapped; nothing when all are read. */
-export function unreadBadgeText(unreadCount: number): string | null {
-  return unreadCount > 0 ? String(unreadCount) : null;
-}

@@ -9,13 +9,22 @@ import {
   checkmark,
   checkmarkCircle,
   checkmarkDone,
-  chevronDown,
   close,
   closeCircle,
   play,
   printOutline,
 } from 'ionicons/icons';
 import { showMessage } from '@/core/platform/overlays';
+import {
+  CollapsibleDetails,
+  ExpandToggleLabel,
+  OrderDetailRow as DetailRow,
+  OrderProductList,
+  OrderProductRow,
+  OrderStatusChip,
+  OrderStatusTile,
+  OrderTotalBox,
+} from '@/core/widgets/orders/OrderCardParts';
 import type { AppLocalizations } from '@/l10n/AppLocalizations';
 import type { Order } from '../../../data/models/Order';
 import type { OrderItem } from '../../../data/models/OrderItem';
@@ -48,7 +57,7 @@ export function FarmerOrderCard(props: FarmerOrderCardProps) {
     };
   }, []);
   const status = farmerOrderStatusInfo(order.status, l10n);
-  const tint = `${status.color}26`;
+  const tint = '26';
 
   // One action at a time per card, so Accept then Reject cannot both be sent.
   const run = async (action: () => Promise<void>) => {
@@ -64,46 +73,34 @@ export function FarmerOrderCard(props: FarmerOrderCardProps) {
   };
 
   return (
-    <article className="forder-card" data-order-id={order.id}>
+    <article className="ocard forder-card" data-order-id={order.id}>
       <button
         type="button"
-        className="forder-card-header"
+        className="ocard-header"
         aria-expanded={isExpanded}
         onClick={() => {
           setExpanded((value) => !value);
           setOpened(true);
         }}
       >
-        <span className="forder-status-icon" style={{ color: status.color, background: tint }}>
-          <IonIcon icon={status.icon} aria-hidden="true" />
-        </span>
-        <span className="forder-card-main">
+        <OrderStatusTile color={status.color} icon={status.icon} tint={tint} />
+        <span className="ocard-main">
           <span className="forder-card-buyer">{order.buyer ? order.buyer.fullName : l10n.customer}</span>
-          <span className="forder-card-meta">
-            <span className="forder-status-chip" style={{ color: status.color, background: tint }}>
-              {status.label}
-            </span>
-            <span className="forder-card-total">{moneyText(order.totalPrice, l10n)}</span>
+          <span className="ocard-meta">
+            <OrderStatusChip
+              color={status.color}
+              label={status.label}
+              tint={tint}
+              className="forder-status-chip"
+            />
+            <span className="ocard-total">{moneyText(order.totalPrice, l10n)}</span>
           </span>
         </span>
-        <span className="forder-card-toggle">
-          <IonIcon
-            icon={chevronDown}
-            aria-hidden="true"
-            className={isExpanded ? 'forder-arrow-up' : undefined}
-          />
-          <span>{isExpanded ? l10n.showLess : l10n.showMore}</span>
-        </span>
+        <ExpandToggleLabel expanded={isExpanded} more={l10n.showMore} less={l10n.showLess} />
       </button>
-      <div
-        className={`forder-card-details${isExpanded ? ' forder-card-details-open' : ''}`}
-        aria-hidden={isExpanded ? undefined : true}
-        inert={isExpanded ? undefined : true}
-      >
-        <div className="forder-card-details-inner">
-          {opened && <OrderBody {...props} busy={busy} run={run} />}
-        </div>
-      </div>
+      <CollapsibleDetails open={isExpanded}>
+        {opened && <OrderBody {...props} busy={busy} run={run} />}
+      </CollapsibleDetails>
     </article>
   );
 }
@@ -133,19 +130,13 @@ function OrderBody({
         {order.deliveryMethod === 'pickup' ? l10n.pickupFromFarm : l10n.homeDelivery}
       </DetailRow>
       {order.items.length > 0 && (
-        <>
-          <h3 className="forder-products-title">{l10n.products}</h3>
-          <ul className="forder-products">
-            {order.items.map((item, index) => (
-              <ProductRow key={index} item={item} l10n={l10n} />
-            ))}
-          </ul>
-        </>
+        <OrderProductList title={l10n.products}>
+          {order.items.map((item, index) => (
+            <ProductRow key={index} item={item} l10n={l10n} />
+          ))}
+        </OrderProductList>
       )}
-      <div className="forder-total-box">
-        <span>{l10n.total}</span>
-        <strong>{moneyText(order.totalPrice, l10n)}</strong>
-      </div>
+      <OrderTotalBox label={l10n.total}>{moneyText(order.totalPrice, l10n)}</OrderTotalBox>
       <Actions
         order={order}
         l10n={l10n}
@@ -256,29 +247,15 @@ function ActionButton({
   );
 }
 
-function DetailRow({ icon, label, children }: { icon: string; label: string; children: ReactNode }) {
-  return (
-    <div className="forder-detail-row">
-      <IonIcon icon={icon} aria-hidden="true" />
-      <span className="forder-detail-label">{label}: </span>
-      <span className="forder-detail-value">{children}</span>
-    </div>
-  );
-}
-
 function ProductRow({ item, l10n }: { item: OrderItem; l10n: AppLocalizations }) {
   return (
-    <li className="forder-product-row">
-      <span className="forder-product-icon">
-        <IonIcon icon={basketOutline} aria-hidden="true" />
-      </span>
-      <span className="forder-product-text">
-        <span className="forder-product-name">{item.product ? item.product.name : l10n.productColumn}</span>
-        <span className="forder-product-line">
-          {l10n.qty}: {item.quantity} × {moneyText(item.unitPrice, l10n)}
-        </span>
-      </span>
-      <span className="forder-product-total">{moneyText(item.totalPrice, l10n)}</span>
-    </li>
+    <OrderProductRow
+      icon={basketOutline}
+      tile
+      name={item.product ? item.product.name : l10n.productColumn}
+      line={`${l10n.qty}: ${item.quantity} × ${moneyText(item.unitPrice, l10n)}`}
+      amount={moneyText(item.totalPrice, l10n)}
+      amountClassName="forder-product-total"
+    />
   );
 }

@@ -1,64 +1,26 @@
-import { useState } from 'react';
-import { IonButton, IonIcon } from '@ionic/react';
-import { checkmarkCircle, locationOutline, storefrontOutline } from 'ionicons/icons';
 import { useMounted } from '@/core/platform/navigation';
 import { showBottomSheet, showDialog, showMessage } from '@/core/platform/overlays';
 import { useNotifier } from '@/core/state/hooks';
 import { formatDinars2 } from '@/core/utils/money';
-import { lorryIcon } from '@/core/widgets/icons/icons';
+import { CheckoutSheetView, CheckoutSuccessView } from '@/core/widgets/cart/CheckoutViews';
 import { TraderCheckoutError, type TraderCartProvider } from '../../providers/TraderCartProvider';
 import { openWaitingDialog } from '@/core/widgets/waitingDialog';
 import './traderCart.css';
 
-interface DeliveryOptionCardProps {
-  title: string;
-  subtitle: string;
-  icon: string;
-  isSelected: boolean;
-  onTap: () => void;
-  price?: string;
-}
-
-function DeliveryOptionCard({ title, subtitle, icon, isSelected, onTap, price }: DeliveryOptionCardProps) {
-  return (
-    <button
-      type="button"
-      role="radio"
-      aria-checked={isSelected}
-      className={`trader-option${isSelected ? ' trader-option-selected' : ''}`}
-      onClick={onTap}
-    >
-      <IonIcon icon={icon} className="trader-option-icon" aria-hidden="true" />
-      <span className="trader-option-text">
-        <span className="trader-option-title-row">
-          <span className="trader-option-title">{title}</span>
-          {price && (
-            <span className="trader-option-price" dir="rtl">
-              {price}
-            </span>
-          )}
-        </span>
-        <span className="trader-option-subtitle">{subtitle}</span>
-      </span>
-      {isSelected && <IonIcon icon={checkmarkCircle} className="trader-option-check" aria-hidden="true" />}
-    </button>
-  );
-}
-
 function SuccessDialog({ pickup, onClose }: { pickup: boolean; onClose: () => void }) {
   return (
-    <div className="trader-success" dir="rtl">
-      <IonIcon icon={checkmarkCircle} className="trader-success-icon" aria-hidden="true" />
-      <h2>تم الطلب بنجاح</h2>
-      <p>
-        {pickup
+    <CheckoutSuccessView
+      className="trader-success"
+      dir="rtl"
+      title="تم الطلب بنجاح"
+      text={
+        pickup
           ? 'تم إرسال طلبك للمزارعين. سيتم تجهيزه للاستلام.'
-          : 'تم إرسال طلبك. سيتم التوصيل لعنوان متجرك قريباً.'}
-      </p>
-      <IonButton expand="block" onClick={onClose}>
-        حسناً
-      </IonButton>
-    </div>
+          : 'تم إرسال طلبك. سيتم التوصيل لعنوان متجرك قريباً.'
+      }
+      okLabel="حسناً"
+      onClose={onClose}
+    />
   );
 }
 
@@ -94,9 +56,6 @@ export interface TraderCheckoutBottomSheetProps {
 export function TraderCheckoutBottomSheet({ cartProvider, onClose }: TraderCheckoutBottomSheetProps) {
   const cart = useNotifier(cartProvider);
   const mounted = useMounted();
-  // The field shows the address kept from an earlier opening, so what is sent is what is seen.
-  const [address, setAddress] = useState(() => cart.deliveryAddress ?? '');
-  const isDelivery = cart.deliveryMethod === 'farm_delivery';
 
   const processCheckout = async () => {
     // Blanks alone are no address.
@@ -122,57 +81,27 @@ export function TraderCheckoutBottomSheet({ cartProvider, onClose }: TraderCheck
   };
 
   return (
-    <div className="trader-checkout">
-      <div className="trader-sheet-handle" aria-hidden="true" />
-      <h2 className="trader-checkout-title" id="trader-checkout-method">
-        طريقة الاستلام
-      </h2>
-      <div className="trader-options" role="radiogroup" aria-labelledby="trader-checkout-method">
-        <DeliveryOptionCard
-          title="استلام من المزرعة"
-          subtitle="قم بزيارة المزرعة واستلام طلبك بنفسك"
-          icon={storefrontOutline}
-          isSelected={cart.deliveryMethod === 'pickup'}
-          onTap={() => cart.setDeliveryMethod('pickup')}
-        />
-        <DeliveryOptionCard
-          title="توصيل للمتجر"
-          subtitle="سيقوم المزارع بتوصيل الطلبية لمتجرك"
-          icon={lorryIcon}
-          price="+ 7.0 د.ت"
-          isSelected={isDelivery}
-          onTap={() => cart.setDeliveryMethod('farm_delivery')}
-        />
-      </div>
-      {isDelivery && (
-        <label className="trader-address">
-          <span className="trader-address-label">عنوان المتجر</span>
-          <span className="trader-address-box">
-            <IonIcon icon={locationOutline} aria-hidden="true" />
-            <input
-              type="text"
-              dir="auto"
-              enterKeyHint="done"
-              autoComplete="street-address"
-              placeholder="المدينة، الحي، اسم الشارع..."
-              value={address}
-              onChange={(event) => {
-                setAddress(event.target.value);
-                cart.setDeliveryAddress(event.target.value);
-              }}
-            />
-          </span>
-        </label>
-      )}
-      <hr className="trader-divider" />
-      <div className="trader-checkout-total">
-        <span dir="rtl">الإجمالي الكلي:</span>
-        <strong dir="rtl">{formatDinars2(cart.total)}</strong>
-      </div>
-      <IonButton expand="block" className="trader-green-button" onClick={() => void processCheckout()}>
-        تأكيد الطلب
-      </IonButton>
-    </div>
+    <CheckoutSheetView
+      textDir="rtl"
+      methodTitle="طريقة الاستلام"
+      pickup={{ title: 'استلام من المزرعة', subtitle: 'قم بزيارة المزرعة واستلام طلبك بنفسك' }}
+      delivery={{
+        title: 'توصيل للمتجر',
+        subtitle: 'سيقوم المزارع بتوصيل الطلبية لمتجرك',
+        price: '+ 7.0 د.ت',
+      }}
+      method={cart.deliveryMethod}
+      onChooseMethod={(method) => cart.setDeliveryMethod(method)}
+      addressLabel="عنوان المتجر"
+      addressPlaceholder="المدينة، الحي، اسم الشارع..."
+      initialAddress={cart.deliveryAddress ?? ''}
+      onAddressChange={(text) => cart.setDeliveryAddress(text)}
+      totalLabel="الإجمالي الكلي:"
+      total={formatDinars2(cart.total)}
+      confirmLabel="تأكيد الطلب"
+      confirmClassName="trader-green-button"
+      onConfirm={() => void processCheckout()}
+    />
   );
 }
 

@@ -1,11 +1,20 @@
 import { memo, useState } from 'react';
 import { IonIcon } from '@ionic/react';
-import { cartOutline, chevronDown, locationOutline } from 'ionicons/icons';
+import { cartOutline } from 'ionicons/icons';
 import { showMessage } from '@/core/platform/overlays';
 import { dinarSuffix, formatFixed2, formatPlain } from '@/core/utils/money';
 import type { Product } from '@/features/consumer/data/models/Product';
 import type { TraderCartProvider } from '../../providers/TraderCartProvider';
 import { offerMargin, quantityToAdd } from '../opportunities/offerFigures';
+
+// Closed cards draw their small marks without icon components: hundreds of cards scroll past.
+function PinGlyph() {
+  return (
+    <svg className="offer-pin" viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M12 2a7 7 0 0 0-7 7c0 5.2 7 13 7 13s7-7.8 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z" />
+    </svg>
+  );
+}
 
 function DetailRow({ label, value }: { label: string; value: string }) {
   return (
@@ -56,7 +65,7 @@ export const OfferCard = memo(function OfferCard({ offer, index, cheapest, cart 
           </span>
           <span className="offer-product">{offer.name}</span>
           <span className="offer-governorate">
-            <IonIcon icon={locationOutline} aria-hidden="true" />
+            <PinGlyph />
             {offer.farmGovernorate ?? 'غير محدد'}
           </span>
         </span>
@@ -67,11 +76,7 @@ export const OfferCard = memo(function OfferCard({ offer, index, cheapest, cart 
           </span>
           <span className="offer-price-unit">/{offer.unit === '' ? 'وحدة' : offer.unit}</span>
         </span>
-        <IonIcon
-          icon={chevronDown}
-          className={`offer-arrow${open ? ' offer-arrow-up' : ''}`}
-          aria-hidden="true"
-        />
+        <span className={`offer-arrow${open ? ' offer-arrow-up' : ''}`} aria-hidden="true" />
       </button>
       {open && (
         <div className="offer-details">

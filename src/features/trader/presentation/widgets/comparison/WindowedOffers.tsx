@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { itemOffsets, visibleItems, type WindowRange } from './windowRange';
 
 export interface WindowedOffersProps {
@@ -17,7 +17,14 @@ export interface WindowedOffersProps {
  * scrolls as lightly as one of ten. Items may change height (a card opens); each mounted item is
  * measured and the rest are estimated.
  */
-export function WindowedOffers({ scroller, count, renderItem, keyOf, estimate = 104, overscan = 4 }: WindowedOffersProps) {
+export function WindowedOffers({
+  scroller,
+  count,
+  renderItem,
+  keyOf,
+  estimate = 108,
+  overscan = 4,
+}: WindowedOffersProps) {
   const boxRef = useRef<HTMLDivElement>(null);
   // Measured heights by key, so a card keeps its height when the list is re-read.
   const [heights, setHeights] = useState<ReadonlyMap<string, number>>(() => new Map());
@@ -28,40 +35,52 @@ export function WindowedOffers({ scroller, count, renderItem, keyOf, estimate = 
     [count, keyOf, estimate, heights],
   );
 
+  // The scroll listener stays put; it reads the newest offsets through a ref.
+  const latest = useRef({ offsets, count, overscan });
+  latest.current = { offsets, count, overscan };
+  const scheduled = useRef<() => void>(() => undefined);
+
   useEffect(() => {
     const box = boxRef.current;
     if (!scroller || !box) return;
     let frame = 0;
     const update = () => {
       frame = 0;
+      const { offsets: at, count: items, overscan: extra } = latest.current;
       const listTop = box.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
-      const next = visibleItems(offsets, count, -listTop, scroller.clientHeight || window.innerHeight, overscan);
+      const next = visibleItems(at, items, -listTop, scroller.clientHeight || window.innerHeight, extra);
       setRange((current) => (current.first === next.first && current.last === next.last ? current : next));
     };
     const onScroll = () => {
       if (frame === 0) frame = requestAnimationFrame(update);
     };
+    scheduled.current = onScroll;
     update();
     scroller.addEventListener('scroll', onScroll, { passive: true });
     window.addEventListener('resize', onScroll);
     return () => {
+      scheduled.current = () => undefined;
       scroller.removeEventListener('scroll', onScroll);
       window.removeEventListener('resize', onScroll);
       if (frame !== 0) cancelAnimationFrame(frame);
     };
-  }, [scroller, offsets, count, overscan]);
+  }, [scroller]);
 
-  // One observer for the mounted items: a height that changes moves the ones below.
+  // New heights or a new list move the window on the next frame.
+  useEffect(() => scheduled.current(), [offsets, count]);
+
+  // One observer for the mounted items, made on the first one: a height that changes moves the
+  // ones below. The ref callback is stable, so mounted items are not observed again on each render.
   const observer = useRef<ResizeObserver | null>(null);
-  useLayoutEffect(() => {
-    if (typeof ResizeObserver === 'undefined') return;
-    const resize = new ResizeObserver((entries) => {
+  const observe = useCallback((element: HTMLDivElement | null) => {
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    observer.current ??= new ResizeObserver((entries) => {
       setHeights((current) => {
         let next: Map<string, number> | null = null;
         for (const entry of entries) {
-          const element = entry.target as HTMLElement;
-          const key = element.dataset.key;
-          const height = element.offsetHeight;
+          const item = entry.target as HTMLElement;
+          const key = item.dataset.key;
+          const height = item.offsetHeight;
           if (key === undefined || height === 0 || (next ?? current).get(key) === height) continue;
           next ??= new Map(current);
           next.set(key, height);
@@ -69,9 +88,17 @@ export function WindowedOffers({ scroller, count, renderItem, keyOf, estimate = 
         return next ?? current;
       });
     });
-    observer.current = resize;
-    return () => resize.disconnect();
+    const resize = observer.current;
+    resize.observe(element);
+    return () => resize.unobserve(element);
   }, []);
+  useEffect(
+    () => () => {
+      observer.current?.disconnect();
+      observer.current = null;
+    },
+    [],
+  );
 
   const first = Math.min(range.first, Math.max(0, count - 1));
   const last = Math.min(range.last, count - 1);
@@ -79,16 +106,7 @@ export function WindowedOffers({ scroller, count, renderItem, keyOf, estimate = 
   for (let i = first; i <= last; i++) {
     const key = keyOf(i);
     items.push(
-      <div
-        key={key}
-        data-key={key}
-        className="windowed-offer"
-        ref={(element) => {
-          if (!element || !observer.current) return;
-          observer.current.observe(element);
-          return () => observer.current?.unobserve(element);
-        }}
-      >
+      <div key={key} data-key={key} className="windowed-offer" ref={observe}>
         {renderItem(i)}
       </div>,
     );
@@ -97,7 +115,11 @@ export function WindowedOffers({ scroller, count, renderItem, keyOf, estimate = 
   const before = last >= first ? (offsets[first] ?? 0) : 0;
   const after = last >= first ? total - (offsets[last + 1] ?? total) : total;
   return (
-    <div ref={boxRef} className="windowed-offers" style={{ paddingBlockStart: before, paddingBlockEnd: after }}>
+    <div
+      ref={boxRef}
+      className="windowed-offers"
+      style={{ paddingBlockStart: before, paddingBlockEnd: after }}
+    >
       {items}
     </div>
   );

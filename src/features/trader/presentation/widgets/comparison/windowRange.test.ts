@@ -20,6 +20,14 @@ describe('visibleItems', () => {
   });
 
   it('gives nothing for an empty list', () => {
-    expect(visibleItems(itemOffsets(0, () => 100), 0, 0, 500, 3)).toEqual({ first: 0, last: -1 });
+    expect(
+      visibleItems(
+        itemOffsets(0, () => 100),
+        0,
+        0,
+        500,
+        3,
+      ),
+    ).toEqual({ first: 0, last: -1 });
   });
 });

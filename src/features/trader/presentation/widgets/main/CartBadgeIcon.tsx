@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { cartOutline } from 'ionicons/icons';
 import { useWatch } from '@/core/state/hooks';
+import { BadgedIcon, badgedLabel } from '@/core/widgets/workspace/BadgedIcon';
 import { TraderCartProvider } from '../../providers/TraderCartProvider';
 import './traderMain.css';
 
@@ -12,16 +12,11 @@ export function cartLinesBadge(lines: number): string | null {
 /** The cart icon with the red count of lines; listens to the cart on its own. */
 export function CartBadgeIcon() {
   const badge = cartLinesBadge(useWatch(TraderCartProvider).items.length);
-  return (
-    <span className="trader-icon-holder">
-      <IonIcon icon={cartOutline} aria-hidden="true" />
-      {badge && <span className="trader-badge trader-cart-badge">{badge}</span>}
-    </span>
-  );
+  return <BadgedIcon icon={cartOutline} badge={badge} badgeClassName="trader-cart-badge" />;
 }
 
 /** The accessible name of a cart control: its label and, when shown, the count. */
 export function useCartLabel(label: string): string {
   const badge = cartLinesBadge(useWatch(TraderCartProvider).items.length);
-  return badge ? `${label} (${badge})` : label;
+  return badgedLabel(label, badge);
 }

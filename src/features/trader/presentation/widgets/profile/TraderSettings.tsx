@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
+import { SettingTile } from '@/core/widgets/settings/SettingTile';
 
 /** One row of a settings card. */
 export interface SettingsItem {
@@ -31,28 +30,16 @@ export function SettingsSection({ title, items }: { title: string; items: readon
 }
 
 function SettingsRow({ item }: { item: SettingsItem }) {
-  const accent = item.color ?? defaultAccent;
-  const content = (
-    <>
-      <span className="trader-settings-icon" style={{ color: accent, background: `${accent}1A` }}>
-        <IonIcon icon={item.icon} aria-hidden="true" />
-      </span>
-      <span className="trader-settings-text">
-        <span className="trader-settings-row-title">{item.title}</span>
-        {item.subtitle !== undefined && <span className="trader-settings-subtitle">{item.subtitle}</span>}
-      </span>
-      {item.trailing ??
-        (item.onTap && (
-          <IonIcon icon={chevronForward} flipRtl className="trader-settings-arrow" aria-hidden="true" />
-        ))}
-    </>
-  );
-  // Only a row with an action is a button; the others are plain rows.
-  return item.onTap ? (
-    <button type="button" className="trader-settings-row" onClick={item.onTap}>
-      {content}
-    </button>
-  ) : (
-    <div className="trader-settings-row">{content}</div>
+  return (
+    <SettingTile
+      className="trader-settings-row"
+      icon={item.icon}
+      title={item.title}
+      subtitle={item.subtitle}
+      trailing={item.trailing}
+      onTap={item.onTap}
+      color={item.color ?? defaultAccent}
+      tintAlpha="1A"
+    />
   );
 }

@@ -3,23 +3,22 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { leaf, logOutOutline, personOutline } from 'ionicons/icons';
 import { settings } from '@/core/config/settings';
 import { showBottomSheet, showDialog, showMessage } from '@/core/platform/overlays';
+import { DialogView } from '@/core/widgets/DialogView';
 
 export function showTraderAboutDialog(): void {
   void showDialog<void>(
     (close) => (
-      <div className="trader-dialog" dir="rtl">
-        <h2 className="trader-dialog-title">
-          <IonIcon icon={leaf} className="trader-dialog-leaf" aria-hidden="true" />
-          فيردانيل
-        </h2>
+      <DialogView
+        className="trader-dialog"
+        dir="rtl"
+        icon={leaf}
+        iconClassName="trader-dialog-leaf"
+        title="فيردانيل"
+        actions={[{ label: 'إغلاق', onTap: () => close() }]}
+      >
         <p>الإصدار: {settings.appVersion}</p>
         <p>تطبيق يربط التجار بالفلاحين للحصول على أفضل الأسعار.</p>
-        <div className="trader-dialog-actions">
-          <IonButton fill="clear" onClick={() => close()}>
-            إغلاق
-          </IonButton>
-        </div>
-      </div>
+      </DialogView>
     ),
     { label: 'فيردانيل' },
   );
@@ -29,21 +28,19 @@ export function showTraderAboutDialog(): void {
 export function showTraderLogoutDialog(): Promise<boolean | undefined> {
   return showDialog<boolean>(
     (close) => (
-      <div className="trader-dialog" dir="rtl">
-        <h2 className="trader-dialog-title">
-          <IonIcon icon={logOutOutline} className="trader-dialog-logout-icon" aria-hidden="true" />
-          تسجيل الخروج
-        </h2>
+      <DialogView
+        className="trader-dialog"
+        dir="rtl"
+        icon={logOutOutline}
+        iconClassName="trader-dialog-logout-icon"
+        title="تسجيل الخروج"
+        actions={[
+          { label: 'إلغاء', onTap: () => close() },
+          { label: 'خروج', onTap: () => close(true), filled: true, className: 'trader-dialog-logout' },
+        ]}
+      >
         <p>هل أنت متأكد من تسجيل الخروج؟</p>
-        <div className="trader-dialog-actions">
-          <IonButton fill="clear" onClick={() => close()}>
-            إلغاء
-          </IonButton>
-          <IonButton className="trader-dialog-logout" onClick={() => close(true)}>
-            خروج
-          </IonButton>
-        </div>
-      </div>
+      </DialogView>
     ),
     { label: 'تسجيل الخروج' },
   );

@@ -1,0 +1,125 @@
+// What the scrolling benchmarks share: a signed-in phone context, a steady fling to the end of a
+// list with frame and long-task figures, and the lines that print them.
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { phoneContext } from './chromium';
+
+/** The `--cpu` slowdown a benchmark was started with (at least 1). */
+export function cpuSlowdownArg(fallback = 4): number {
+  const at = process.argv.indexOf('--cpu');
+  return Math.max(1, at > 0 ? Number(process.argv[at + 1]) || fallback : fallback);
+}
+
+/** A phone context whose app starts signed in with `token`. */
+export async function signedInContext(browser: Browser, token: string): Promise<BrowserContext> {
+  const context = await browser.newContext(phoneContext);
+  // tsx keeps function names with a helper that the page does not have.
+  await context.addInitScript('globalThis.__name = (f) => f;');
+  await context.addInitScript((t) => window.localStorage.setItem('capacitor-storage_auth_token', t), token);
+  return context;
+}
+
+export interface FlingTarget {
+  /** The ion-content of the top page that scrolls. */
+  content: string;
+  /** What is counted as mounted (the cards in the document). */
+  mounted: string;
+  /** The fling stops at the end only once the list's data-count reaches `expected`. */
+  count?: { list: string; less: number; expected: number };
+  limitMs: number;
+}
+
+export interface FlingFigures {
+  frames: number;
+  seconds: number;
+  slowFrames: number;
+  worstFrameMs: number;
+  longTasks: number;
+  longTaskMs: number;
+  /** The list's data-count (less the cells that are not items), or 0 without a count. */
+  items: number;
+  mountedCards: number;
+  reachedEnd: boolean;
+}
+
+/**
+ * A steady fling of 40 px a frame, about what a quick thumb gives, until the end stays reached
+ * (with every item listed) or the time limit passes.
+ */
+export function flingToEnd(page: Page, target: FlingTarget): Promise<FlingFigures> {
+  return page.evaluate(async ({ content, mounted, count, limitMs }): Promise<FlingFigures> => {
+    const pages = document.querySelectorAll<HTMLElement>('.nav-page');
+    const top = pages[pages.length - 1]!;
+    const scrolling = top.querySelector(content) as HTMLElement & {
+      getScrollElement(): Promise<HTMLElement>;
+    };
+    const scroller = await scrolling.getScrollElement();
+    // A windowed list mounts only the cards near the viewport; its data-count is how many it holds.
+    const items = () =>
+      count ? Number(top.querySelector(count.list)?.getAttribute('data-count') ?? 0) - count.less : 0;
+    let longTasks = 0;
+    let longTaskMs = 0;
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        longTasks += 1;
+        longTaskMs += entry.duration;
+      }
+    });
+    observer.observe({ type: 'longtask', buffered: false });
+    return new Promise<FlingFigures>((resolve) => {
+      const startedAt = performance.now();
+      let last = startedAt;
+      let frames = 0;
+      let slowFrames = 0;
+      let worst = 0;
+      let stillAtEnd = 0;
+      const step = (now: number) => {
+        const gap = now - last;
+        last = now;
+        frames += 1;
+        if (gap > 1000 / 30) slowFrames += 1;
+        if (frames > 1) worst = Math.max(worst, gap);
+        scroller.scrollTop += 40;
+        const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+        stillAtEnd = atEnd && (!count || items() >= count.expected) ? stillAtEnd + 1 : 0;
+        if (stillAtEnd > 30 || now - startedAt > limitMs) {
+          observer.disconnect();
+          resolve({
+            frames,
+            seconds: (now - startedAt) / 1000,
+            slowFrames,
+            worstFrameMs: worst,
+            longTasks,
+            longTaskMs,
+            items: items(),
+            mountedCards: top.querySelectorAll(mounted).length,
+            reachedEnd: stillAtEnd > 30,
+          });
+          return;
+        }
+        requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    });
+  }, target);
+}
+
+/** The page's JS heap in MB and its DOM nodes, from the Performance domain (enabled first). */
+export async function pageMetrics(
+  cdp: CDPSession,
+  { collectGarbage = false } = {},
+): Promise<{ heapMb: number; nodes: number }> {
+  if (collectGarbage) await cdp.send('HeapProfiler.collectGarbage');
+  const metrics = (await cdp.send('Performance.getMetrics')).metrics;
+  return {
+    heapMb: (metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN) / 1024 / 1024,
+    nodes: metrics.find((m) => m.name === 'Nodes')?.value ?? NaN,
+  };
+}
+
+/** The frame-rate and long-task lines every scrolling benchmark prints. */
+export function printFling(figures: FlingFigures): void {
+  console.log(
+    `  frames per second: ${(figures.frames / figures.seconds).toFixed(1)} (${figures.frames} frames, ${figures.slowFrames} slower than 30 fps, worst ${figures.worstFrameMs.toFixed(0)} ms)`,
+  );
+  console.log(`  long tasks: ${figures.longTasks}, ${figures.longTaskMs.toFixed(0)} ms in all`);
+}

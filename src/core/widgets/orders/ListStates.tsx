@@ -1,0 +1,89 @@
+import type { ReactNode } from 'react';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { alertCircleOutline, refreshOutline } from 'ionicons/icons';
+import './ListStates.css';
+
+/** plain: a large bare icon; circle: the icon on a tinted round badge. */
+export type ListStateLook = 'plain' | 'circle';
+
+interface Common {
+  look: ListStateLook;
+  /** The screen's own class, for its colours and sizes. */
+  className: string;
+}
+
+function Frame({ className, children }: { className: string; children: ReactNode }) {
+  return <div className={`center-state list-state ${className}`}>{children}</div>;
+}
+
+function StateIcon({ look, icon, error = false }: { look: ListStateLook; icon: string; error?: boolean }) {
+  if (look === 'plain') {
+    return (
+      <IonIcon
+        icon={icon}
+        className={`list-state-icon${error ? ' list-state-icon-error' : ''}`}
+        aria-hidden="true"
+      />
+    );
+  }
+  return (
+    <span className={`list-state-circle${error ? ' list-state-circle-error' : ''}`}>
+      <IonIcon icon={icon} aria-hidden="true" />
+    </span>
+  );
+}
+
+/** The spinner shown while a list loads. */
+export function ListLoadingState({ look, className, text }: Common & { text: string }) {
+  return (
+    <Frame className={className}>
+      {look === 'plain' ? (
+        <IonSpinner name="crescent" color="primary" />
+      ) : (
+        <span className="list-state-circle list-state-circle-loading">
+          <IonSpinner name="crescent" />
+        </span>
+      )}
+      <p>{text}</p>
+    </Frame>
+  );
+}
+
+/** A failed load: what went wrong and a retry button. */
+export function ListErrorState({
+  look,
+  className,
+  title,
+  message,
+  retryLabel,
+  onRetry,
+}: Common & { title: string; message: string; retryLabel: string; onRetry: () => void }) {
+  return (
+    <Frame className={className}>
+      <StateIcon look={look} icon={alertCircleOutline} error />
+      <h2>{title}</h2>
+      <p className="list-state-message">{message}</p>
+      <IonButton className={look === 'circle' ? 'list-state-retry' : undefined} onClick={onRetry}>
+        <IonIcon slot="start" icon={refreshOutline} aria-hidden="true" />
+        {retryLabel}
+      </IonButton>
+    </Frame>
+  );
+}
+
+/** A list with nothing in it (under the chosen filter). */
+export function ListEmptyState({
+  look,
+  className,
+  icon,
+  title,
+  text,
+}: Common & { icon: string; title: string; text: string }) {
+  return (
+    <Frame className={className}>
+      <StateIcon look={look} icon={icon} />
+      <h2>{title}</h2>
+      <p>{text}</p>
+    </Frame>
+  );
+}
