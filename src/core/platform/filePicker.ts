@@ -25,10 +25,18 @@ export interface PickedFile {
   readonly mimeType?: string;
 }
 
+/** Files of given kinds: content types for the device's picker, file endings for the browser's. */
+export interface FileTypes {
+  readonly mimeTypes: readonly string[];
+  readonly extensions: readonly string[];
+}
+
 export interface PickRequest {
-  /** Images only, or images and videos. */
-  readonly kind: 'images' | 'media';
+  /** Images only, images and videos, or files of the given `types` (documents). */
+  readonly kind: 'images' | 'media' | 'files';
   readonly multiple: boolean;
+  /** With "files": what may be picked. */
+  readonly types?: FileTypes;
 }
 
 /** Opens the system picker; null when the user cancels. A failure of the picker itself is thrown. */
@@ -81,7 +89,14 @@ async function pickOnDevice(request: PickRequest): Promise<PickedEntry[] | null>
   const options = { readData: false, limit: request.multiple ? 0 : 1 };
   try {
     const result =
-      request.kind === 'images' ? await FilePicker.pickImages(options) : await FilePicker.pickMedia(options);
+      request.kind === 'images'
+        ? await FilePicker.pickImages(options)
+        : request.kind === 'files'
+          ? await FilePicker.pickFiles({
+              ...options,
+              types: request.types ? [...request.types.mimeTypes] : undefined,
+            })
+          : await FilePicker.pickMedia(options);
     return result.files.map(fromPlugin);
   } catch (error) {
     const text = String((error as { message?: unknown } | null)?.message ?? error);
@@ -105,12 +120,18 @@ function fromBrowserFile(file: File): PickedEntry {
   };
 }
 
+function acceptOf(request: PickRequest): string {
+  if (request.kind === 'images') return 'image/*';
+  if (request.kind === 'files') return (request.types?.extensions ?? []).map((e) => `.${e}`).join(',');
+  return 'image/*,video/*';
+}
+
 /** The browser's picker: a hidden file input that answers with "change", or "cancel" when closed. */
 export function pickInBrowser(request: PickRequest): Promise<PickedEntry[] | null> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
-    input.accept = request.kind === 'images' ? 'image/*' : 'image/*,video/*';
+    input.accept = acceptOf(request);
     input.multiple = request.multiple;
     input.hidden = true;
     input.setAttribute('aria-hidden', 'true');
@@ -137,6 +158,6 @@ export function pickInBrowser(request: PickRequest): Promise<PickedEntry[] | nul
   });
 }
 
-/** Picks images or videos: the system photo picker on the device, a file input in the browser. Nothing is read yet. */
+/** Picks images, videos or documents: the system picker on the device, a file input in the browser. Nothing is read yet. */
 export const pickFiles: PickFiles = (request) =>
   Capacitor.isNativePlatform() ? pickOnDevice(request) : pickInBrowser(request);

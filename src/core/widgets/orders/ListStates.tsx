@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircleOutline, refreshOutline } from 'ionicons/icons';
+import type { ListState } from './listState';
 import './ListStates.css';
 
 /** plain: a large bare icon; circle: the icon on a tinted round badge. */
@@ -86,4 +87,59 @@ export function ListEmptyState({
       <p>{text}</p>
     </Frame>
   );
+}
+
+/** The texts of a list's loading, failed and empty views. */
+export interface ListStateTexts {
+  loading: string;
+  errorTitle: string;
+  retry: string;
+  emptyIcon: string;
+  emptyTitle: string;
+  emptyText: string;
+}
+
+/** A loaded list's body: the spinner, the failure with its retry, the empty view, or the rows. */
+export function ListBody({
+  state,
+  look,
+  className,
+  texts,
+  error,
+  onRetry,
+  rows,
+}: Common & {
+  state: ListState;
+  texts: ListStateTexts;
+  error: string | null;
+  onRetry: () => void;
+  rows: () => ReactNode;
+}) {
+  switch (state) {
+    case 'loading':
+      return <ListLoadingState look={look} className={className} text={texts.loading} />;
+    case 'error':
+      return (
+        <ListErrorState
+          look={look}
+          className={className}
+          title={texts.errorTitle}
+          message={error ?? ''}
+          retryLabel={texts.retry}
+          onRetry={onRetry}
+        />
+      );
+    case 'empty':
+      return (
+        <ListEmptyState
+          look={look}
+          className={className}
+          icon={texts.emptyIcon}
+          title={texts.emptyTitle}
+          text={texts.emptyText}
+        />
+      );
+    default:
+      return <>{rows()}</>;
+  }
 }

@@ -4,7 +4,7 @@ import { receiptOutline } from 'ionicons/icons';
 import { useWatch } from '@/core/state/hooks';
 import { ListRefresher } from '@/core/widgets/ListRefresher';
 import { listState, useTabFilter } from '@/core/widgets/orders/listState';
-import { ListEmptyState, ListErrorState, ListLoadingState } from '@/core/widgets/orders/ListStates';
+import { ListBody } from '@/core/widgets/orders/ListStates';
 import { StatusTabBar } from '@/core/widgets/orders/StatusTabBar';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import { OrderProvider } from '../providers/OrderProvider';
@@ -27,43 +27,34 @@ export function ConsumerOrdersScreen() {
   const orders = provider.filteredOrders;
   const state = listState(provider.isLoading, provider.error, orders.length);
 
-  let body;
-  if (state === 'loading') {
-    body = <ListLoadingState look="plain" className="orders-state" text={l10n.loadingOrders} />;
-  } else if (state === 'error') {
-    body = (
-      <ListErrorState
-        look="plain"
-        className="orders-state"
-        title={l10n.anErrorOccurred}
-        message={provider.error ?? ''}
-        retryLabel={l10n.retry}
-        onRetry={() => void provider.fetchOrders()}
-      />
-    );
-  } else if (state === 'empty') {
-    body = (
-      <ListEmptyState
-        look="plain"
-        className="orders-state"
-        icon={receiptOutline}
-        title={l10n.noOrdersFound}
-        text={l10n.newOrdersWillAppear}
-      />
-    );
-  } else {
-    body = (
-      <div className="orders-list">
-        {orders.map((order) => (
-          <ExpandableOrderCard
-            key={order.id}
-            order={order}
-            onFarmTap={(farmId) => FarmQuickDetailsBottomSheet.show(farmId)}
-          />
-        ))}
-      </div>
-    );
-  }
+  const body = (
+    <ListBody
+      state={state}
+      look="plain"
+      className="orders-state"
+      texts={{
+        loading: l10n.loadingOrders,
+        errorTitle: l10n.anErrorOccurred,
+        retry: l10n.retry,
+        emptyIcon: receiptOutline,
+        emptyTitle: l10n.noOrdersFound,
+        emptyText: l10n.newOrdersWillAppear,
+      }}
+      error={provider.error}
+      onRetry={() => void provider.fetchOrders()}
+      rows={() => (
+        <div className="orders-list">
+          {orders.map((order) => (
+            <ExpandableOrderCard
+              key={order.id}
+              order={order}
+              onFarmTap={(farmId) => FarmQuickDetailsBottomSheet.show(farmId)}
+            />
+          ))}
+        </div>
+      )}
+    />
+  );
 
   return (
     <>

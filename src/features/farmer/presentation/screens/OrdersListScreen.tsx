@@ -4,7 +4,7 @@ import { receiptOutline } from 'ionicons/icons';
 import { useWatch } from '@/core/state/hooks';
 import { ListRefresher } from '@/core/widgets/ListRefresher';
 import { listState, useTabFilter } from '@/core/widgets/orders/listState';
-import { ListEmptyState, ListErrorState, ListLoadingState } from '@/core/widgets/orders/ListStates';
+import { ListBody } from '@/core/widgets/orders/ListStates';
 import { StatusTabBar } from '@/core/widgets/orders/StatusTabBar';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import { OrderProvider } from '../providers/OrderProvider';
@@ -25,47 +25,38 @@ export function OrdersListScreen() {
 
   const orders = provider.filteredOrders;
   const state = listState(provider.isLoading, provider.error, orders.length);
-  let body;
-  if (state === 'loading') {
-    body = <ListLoadingState look="circle" className="forders-state" text={l10n.loadingOrders} />;
-  } else if (state === 'error') {
-    body = (
-      <ListErrorState
-        look="circle"
-        className="forders-state"
-        title={l10n.anErrorOccurred}
-        message={provider.error ?? ''}
-        retryLabel={l10n.retry}
-        onRetry={() => void provider.fetchOrders()}
-      />
-    );
-  } else if (state === 'empty') {
-    body = (
-      <ListEmptyState
-        look="circle"
-        className="forders-state"
-        icon={receiptOutline}
-        title={l10n.noOrdersFound}
-        text={l10n.newOrdersWillAppear}
-      />
-    );
-  } else {
-    body = (
-      <div className="forders-list">
-        {orders.map((order) => (
-          <FarmerOrderCard
-            key={order.id}
-            order={order}
-            l10n={l10n}
-            onAccept={() => provider.acceptOrder(order.id)}
-            onReject={() => provider.rejectOrder(order.id)}
-            onStartPreparation={() => provider.markOrderInProgress(order.id)}
-            onComplete={() => provider.markOrderCompleted(order.id)}
-          />
-        ))}
-      </div>
-    );
-  }
+  const body = (
+    <ListBody
+      state={state}
+      look="circle"
+      className="forders-state"
+      texts={{
+        loading: l10n.loadingOrders,
+        errorTitle: l10n.anErrorOccurred,
+        retry: l10n.retry,
+        emptyIcon: receiptOutline,
+        emptyTitle: l10n.noOrdersFound,
+        emptyText: l10n.newOrdersWillAppear,
+      }}
+      error={provider.error}
+      onRetry={() => void provider.fetchOrders()}
+      rows={() => (
+        <div className="forders-list">
+          {orders.map((order) => (
+            <FarmerOrderCard
+              key={order.id}
+              order={order}
+              l10n={l10n}
+              onAccept={() => provider.acceptOrder(order.id)}
+              onReject={() => provider.rejectOrder(order.id)}
+              onStartPreparation={() => provider.markOrderInProgress(order.id)}
+              onComplete={() => provider.markOrderCompleted(order.id)}
+            />
+          ))}
+        </div>
+      )}
+    />
+  );
 
   return (
     <>

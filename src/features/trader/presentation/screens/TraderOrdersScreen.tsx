@@ -4,7 +4,7 @@ import { receiptOutline } from 'ionicons/icons';
 import { useWatch } from '@/core/state/hooks';
 import { ListRefresher } from '@/core/widgets/ListRefresher';
 import { listState, useTabFilter } from '@/core/widgets/orders/listState';
-import { ListEmptyState, ListErrorState, ListLoadingState } from '@/core/widgets/orders/ListStates';
+import { ListBody } from '@/core/widgets/orders/ListStates';
 import { StatusTabBar } from '@/core/widgets/orders/StatusTabBar';
 import { TraderOrderProvider } from '../providers/TraderOrderProvider';
 import { TraderOrderCard } from '../widgets/orders/TraderOrderCard';
@@ -25,39 +25,30 @@ export function TraderOrdersScreen() {
   const orders = provider.filteredOrders;
   const state = listState(provider.isLoading, provider.error, orders.length);
 
-  let body;
-  if (state === 'loading') {
-    body = <ListLoadingState look="circle" className="trader-orders-state" text="جاري تحميل الطلبات..." />;
-  } else if (state === 'error') {
-    body = (
-      <ListErrorState
-        look="circle"
-        className="trader-orders-state"
-        title="حدث خطأ"
-        message={provider.error ?? ''}
-        retryLabel="إعادة المحاولة"
-        onRetry={() => void provider.fetchOrders()}
-      />
-    );
-  } else if (state === 'empty') {
-    body = (
-      <ListEmptyState
-        look="circle"
-        className="trader-orders-state"
-        icon={receiptOutline}
-        title="لا توجد طلبات"
-        text="ستظهر طلباتك هنا بعد إتمام عملية الشراء"
-      />
-    );
-  } else {
-    body = (
-      <div className="trader-orders-list">
-        {orders.map((order) => (
-          <TraderOrderCard key={order.id} order={order} />
-        ))}
-      </div>
-    );
-  }
+  const body = (
+    <ListBody
+      state={state}
+      look="circle"
+      className="trader-orders-state"
+      texts={{
+        loading: 'جاري تحميل الطلبات...',
+        errorTitle: 'حدث خطأ',
+        retry: 'إعادة المحاولة',
+        emptyIcon: receiptOutline,
+        emptyTitle: 'لا توجد طلبات',
+        emptyText: 'ستظهر طلباتك هنا بعد إتمام عملية الشراء',
+      }}
+      error={provider.error}
+      onRetry={() => void provider.fetchOrders()}
+      rows={() => (
+        <div className="trader-orders-list">
+          {orders.map((order) => (
+            <TraderOrderCard key={order.id} order={order} />
+          ))}
+        </div>
+      )}
+    />
+  );
 
   return (
     <>

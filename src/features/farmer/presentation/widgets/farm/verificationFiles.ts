@@ -1,6 +1,10 @@
-import { Capacitor } from '@capacitor/core';
-import { FilePicker } from '@capawesome/capacitor-file-picker';
-import { readPicked, type PickedEntry, type PickedFile } from '@/core/platform/filePicker';
+import {
+  pickFiles,
+  readPicked,
+  type FileTypes,
+  type PickedEntry,
+  type PickedFile,
+} from '@/core/platform/filePicker';
 
 const KB = 1024;
 const MB = 1024 * KB;
@@ -75,90 +79,14 @@ export function rejectionLines(reasons: readonly string[]): string[] {
   return lines;
 }
 
-const organicTypes = {
+const organicTypes: FileTypes = {
   extensions: ['pdf', 'jpg', 'jpeg', 'png'],
   mimeTypes: ['application/pdf', 'image/jpeg', 'image/png'],
 };
 
-// The shared pickers take pictures and videos only; the organic certificate may be a PDF.
-function browserPick(accept: string): Promise<PickedEntry[] | null> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = accept;
-    input.multiple = true;
-    input.hidden = true;
-    const finish = (files: PickedEntry[] | null) => {
-      input.remove();
-      resolve(files);
-    };
-    input.addEventListener('cancel', () => finish(null));
-    input.addEventListener('change', () => {
-      const files = Array.from(input.files ?? []);
-      finish(
-        files.length === 0
-          ? null
-          : files.map((file) => ({
-              name: file.name,
-              size: file.size,
-              mimeType: file.type || undefined,
-              read: async () => {
-                try {
-                  return new Uint8Array(await file.arrayBuffer());
-                } catch {
-                  return undefined;
-                }
-              },
-            })),
-      );
-    });
-    document.body.append(input);
-    input.click();
-  });
-}
-
-async function devicePick(mimeTypes: readonly string[] | undefined): Promise<PickedEntry[] | null> {
-  try {
-    const result = await FilePicker.pickFiles({
-      types: mimeTypes ? [...mimeTypes] : undefined,
-      limit: 0,
-      readData: false,
-    });
-    return result.files.map((file) => {
-      const address = file.path ? Capacitor.convertFileSrc(file.path) : undefined;
-      return {
-        name: file.name,
-        size: file.size,
-        path: file.path,
-        mimeType: file.mimeType || undefined,
-        read: async () => {
-          if (!address) return undefined;
-          try {
-            const response = await fetch(address);
-            return response.ok ? new Uint8Array(await response.arrayBuffer()) : undefined;
-          } catch {
-            return undefined;
-          }
-        },
-      };
-    });
-  } catch (error) {
-    if (
-      String((error as { message?: unknown } | null)?.message ?? error)
-        .toLowerCase()
-        .includes('canceled')
-    ) {
-      return null;
-    }
-    throw error;
-  }
-}
-
 /** Several files for a request: PDF, JPG and PNG for the organic one, pictures and videos otherwise. */
 export function pickVerificationFiles(type: string): Promise<PickedEntry[] | null> {
-  const organic = type === 'bio';
-  if (Capacitor.isNativePlatform()) {
-    return devicePick(organic ? organicTypes.mimeTypes : ['image/*', 'video/*']);
-  }
-  return browserPick(organic ? organicTypes.extensions.map((e) => `.${e}`).join(',') : 'image/*,video/*');
+  return type === 'bio'
+    ? pickFiles({ kind: 'files', multiple: true, types: organicTypes })
+    : pickFiles({ kind: 'media', multiple: true });
 }
