@@ -7,8 +7,8 @@
 //
 //   npx tsx scripts/bench-farmer-products.ts [--cpu 4]
 import { randomBytes } from 'node:crypto';
-import { deflateSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { encodePng } from '../devserver/png/encodePng';
 import { benchLogin, startBenchServers, type BenchServers } from './benchServers';
 import { cpuSlowdownArg, flingToEnd, pageMetrics, printFling, signedInContext } from './benchScroll';
 import { chromiumArgs, chromiumPath } from './chromium';
@@ -18,41 +18,10 @@ const cpuSlowdown = cpuSlowdownArg();
 const catalogueSize = 4320;
 const farmerPhone = '+21693778899';
 
-/** A real PNG of about `bytes` (random pixels, stored without compression), so the preview decodes it. */
+/** A real PNG of about `bytes` (random pixels barely compress), so the preview decodes it. */
 function bigPng(bytes: number): Buffer {
   const side = Math.ceil(Math.sqrt(bytes / 3));
-  const rows: Buffer[] = [];
-  for (let y = 0; y < side; y++) rows.push(Buffer.concat([Buffer.from([0]), randomBytes(side * 3)]));
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body) >>> 0);
-    return Buffer.concat([len, body, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(side, 0);
-  header.writeUInt32BE(side, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(rows), { level: 0 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-let crcTable: number[] | null = null;
-function crc32(data: Buffer): number {
-  crcTable ??= Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  let crc = 0xffffffff;
-  for (const byte of data) crc = crcTable[(crc ^ byte) & 0xff]! ^ (crc >>> 8);
-  return crc ^ 0xffffffff;
+  return encodePng(side, side, new Uint8Array(randomBytes(side * side * 3)), 3);
 }
 
 async function main(): Promise<void> {

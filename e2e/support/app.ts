@@ -1,7 +1,7 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { deflateSync } from 'node:zlib';
+import { encodePng } from '../../devserver/png/encodePng';
 
 export const backend = `http://127.0.0.1:${8787 + 10 * Number(process.env.E2E_SLOT ?? 0)}`;
 const shotsDir = path.resolve('e2e/screenshots');
@@ -28,7 +28,10 @@ export async function controlLogin(
 }
 
 /** Signs a fixture account in through the control route and stores its token as the app would. */
-export async function signInAs(page: Page, phone: string): Promise<{ token: string; user: Record<string, unknown> }> {
+export async function signInAs(
+  page: Page,
+  phone: string,
+): Promise<{ token: string; user: Record<string, unknown> }> {
   const body = await controlLogin(page.request, phone);
   await page.addInitScript((token) => {
     // The secure store's browser fallback keeps values in localStorage under its own prefix.
@@ -42,7 +45,8 @@ export async function presetPreferences(page: Page, values: Record<string, strin
   await page.addInitScript((entries) => {
     if (sessionStorage.getItem('__preset_done')) return;
     sessionStorage.setItem('__preset_done', '1');
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+    for (const [key, value] of Object.entries(entries))
+      localStorage.setItem(`CapacitorStorage.${key}`, value);
   }, values);
 }
 
@@ -53,7 +57,10 @@ export async function getData<T>(
   token: string,
   params?: Record<string, string | number>,
 ): Promise<T> {
-  const res = await request.get(`${backend}${path}`, { params, headers: { Authorization: `Bearer ${token}` } });
+  const res = await request.get(`${backend}${path}`, {
+    params,
+    headers: { Authorization: `Bearer ${token}` },
+  });
   expect(res.ok()).toBeTruthy();
   return ((await res.json()) as { data: T }).data;
 }
@@ -65,8 +72,14 @@ export interface LoggedRequest {
 }
 
 /** Requests the stand-in recorded for a path pattern ("*" within one segment), oldest first. */
-export async function recorded(request: APIRequestContext, path: string, method?: string): Promise<LoggedRequest[]> {
-  const res = await request.get(`${backend}/__control/requests`, { params: method ? { path, method } : { path } });
+export async function recorded(
+  request: APIRequestContext,
+  path: string,
+  method?: string,
+): Promise<LoggedRequest[]> {
+  const res = await request.get(`${backend}/__control/requests`, {
+    params: method ? { path, method } : { path },
+  });
   expect(res.ok()).toBeTruthy();
   return ((await res.json()) as { data: LoggedRequest[] }).data;
 }
@@ -77,34 +90,7 @@ export async function clearRecorded(request: APIRequestContext): Promise<void> {
 
 /** A small solid-colour PNG, size by size pixels, to pick as a picture. */
 export function solidPng(rgb: [number, number, number], size = 16): Buffer {
-  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(size * 3)]);
-  for (let x = 0; x < size; x++) row.set(rgb, 1 + x * 3);
-  const raw = Buffer.concat(Array.from({ length: size }, () => row));
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body) >>> 0);
-    return Buffer.concat([len, body, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-function crc32(data: Buffer): number {
-  let crc = 0xffffffff;
-  for (const byte of data) {
-    crc ^= byte;
-    for (let k = 0; k < 8; k++) crc = crc & 1 ? (crc >>> 1) ^ 0xedb88320 : crc >>> 1;
-  }
-  return crc ^ 0xffffffff;
+  const pixels = new Uint8Array(size * size * 3);
+  for (let i = 0; i < pixels.length; i += 3) pixels.set(rgb, i);
+  return encodePng(size, size, pixels, 3);
 }
