@@ -241,6 +241,8 @@ test.describe('the discovery feed in French', () => {
     await overlaysSettled(page);
     await shot(page, 'feed-filter-sheet-fr');
     await page.getByRole('dialog').getByRole('button', { name: 'Fermer' }).click();
+    // A tap while the closing sheet still covers the page would land on its backdrop.
+    await expect(page.getByRole('dialog')).toHaveCount(0);
 
     await page.locator('.swiper-slide-active .feed-page').click({ position: { x: 150, y: 350 } });
     await expect(page.getByRole('dialog').getByText('Bienvenue! 👋')).toBeVisible();

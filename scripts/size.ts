@@ -1,5 +1,5 @@
 // Prints the gzip bytes of the JavaScript and CSS that the first screen loads (the entry and its
-// static imports, as index.html names them). A figure, not a test.
+// static imports, as index.html names them, and the Arabic texts). A figure, not a test.
 import { execSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -12,6 +12,9 @@ if (!process.argv.includes('--no-build') || !existsSync(dist))
 const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
 const first = new Set<string>();
 for (const m of html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(?:js|css))"/g)) first.add(m[1]!);
+// The active language's texts load before the first frame (Arabic unless another was chosen).
+for (const f of readdirSync(path.join(dist, 'assets')))
+  if (/^app_localizations_ar-.*\.js$/.test(f)) first.add(`assets/${f}`);
 
 const gz = (file: string) => gzipSync(readFileSync(path.join(dist, file)), { level: 9 }).length;
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;

@@ -9,6 +9,7 @@ import { MyApp } from './app/MyApp';
 import { createRoot } from './app/createRoot';
 import { ApiClient, createHttpClient } from './core/network/ApiClient';
 import { installBackButton } from './core/platform/backButton';
+import { LanguageProvider } from './core/providers/LanguageProvider';
 import { navigator } from './core/platform/navigation';
 import { loadTypeface } from './core/platform/fonts';
 import { TokenStorage } from './core/storage/TokenStorage';
@@ -21,7 +22,7 @@ import { ProductRepository } from './features/farmer/data/ProductRepository';
 import { NotificationRepository } from './features/notifications/data/NotificationRepository';
 import { TraderRepository } from './features/trader/data/TraderRepository';
 
-function main(): void {
+async function main(): Promise<void> {
   setupIonicReact({ mode: 'md', animated: true });
   loadTypeface();
 
@@ -55,7 +56,10 @@ function main(): void {
   if (import.meta.env.VITE_E2E_HOOKS === '1') {
     window.__verdanelTest = { pushNamed: (name, args) => navigator.pushNamed(name, args) };
   }
+  // The stored language and its texts (a chunk of their own) come first, so the first frame is in
+  // the right language and no view asks for texts that have not arrived.
+  await root.get(LanguageProvider).ready;
   createReactRoot(document.getElementById('root')!).render(<MyApp root={root} />);
 }
 
-main();
+void main();

@@ -1,5 +1,6 @@
 import type { ApiClient } from '@/core/network/ApiClient';
 import { LanguageProvider } from '@/core/providers/LanguageProvider';
+import { loadAppLocalizations } from '@/l10n/lookupAppLocalizations';
 import { LikesProvider } from '@/core/providers/LikesProvider';
 import { ThemeProvider } from '@/core/providers/ThemeProvider';
 import type { AccountScoped } from '@/core/state/AccountScoped';
@@ -74,7 +75,7 @@ export function createRoot(s: RootServices): RootContainer {
   const root = new RootContainer();
   root
     .register(ThemeProvider, () => new ThemeProvider())
-    .register(LanguageProvider, () => new LanguageProvider())
+    .register(LanguageProvider, () => new LanguageProvider(undefined, undefined, loadAppLocalizations))
     .register(AuthProvider, () => {
       const auth = new AuthProvider(s.authRepository);
       auth.addSignOutListener(() => clearAccountData(root));

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AppLocalizationsAr } from './app_localizations_ar';
 import { AppLocalizationsEn } from './app_localizations_en';
 import { AppLocalizationsFr } from './app_localizations_fr';
-import { isSupportedLocale, lookupAppLocalizations } from './lookupAppLocalizations';
+import { isSupportedLocale, loadAppLocalizations, lookupAppLocalizations } from './lookupAppLocalizations';
 
 describe('lookupAppLocalizations', () => {
   it.each([
@@ -16,8 +16,15 @@ describe('lookupAppLocalizations', () => {
     expect(lookupAppLocalizations(locale)).toBeInstanceOf(kind);
   });
 
-  it.each(['de', 'iw', 'he', '', 'arabic'])('refuses %j, naming it', (locale) => {
+  it.each(['de', 'iw', 'he', '', 'arabic'])('refuses %j, naming it', async (locale) => {
     expect(() => lookupAppLocalizations(locale)).toThrow(`"${locale}"`);
+    await expect(loadAppLocalizations(locale)).rejects.toThrow(`"${locale}"`);
+  });
+
+  it('loads each language once and hands out the same texts after', async () => {
+    const first = await loadAppLocalizations('fr-CA');
+    expect(await loadAppLocalizations('fr')).toBe(first);
+    expect(lookupAppLocalizations('fr')).toBe(first);
   });
 });
 

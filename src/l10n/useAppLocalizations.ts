@@ -3,17 +3,9 @@ import { useWatch } from '@/core/state/hooks';
 import type { AppLocalizations } from './AppLocalizations';
 import { lookupAppLocalizations } from './lookupAppLocalizations';
 
-// Texts never change once made, so one object per language serves the whole app.
-const shared = new Map<LanguageCode, AppLocalizations>();
-
-/** The shared texts object of a language, for code outside the views. */
+/** The shared texts object of a loaded language, for code outside the views. */
 export function appLocalizationsFor(code: LanguageCode): AppLocalizations {
-  let texts = shared.get(code);
-  if (!texts) {
-    texts = lookupAppLocalizations(code);
-    shared.set(code, texts);
-  }
-  return texts;
+  return lookupAppLocalizations(code);
 }
 
 /** The texts of the active language; the view redraws when the language changes. */

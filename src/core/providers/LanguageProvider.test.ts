@@ -76,6 +76,43 @@ describe('LanguageProvider', () => {
     expect(p.locale).toBe('fr');
   });
 
+  it('switches only once the texts of the language are loaded, and stays when they cannot be', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const loads: string[] = [];
+    let release = () => {};
+    const prepare = vi.fn(async (code: string) => {
+      loads.push(code);
+      if (code === 'en') throw new Error('offline');
+      if (code === 'fr') await new Promise<void>((resolve) => (release = resolve));
+    });
+    const s = store({ app_language: 'ar' });
+    const p = new LanguageProvider(s, () => 'ar', prepare);
+    await p.ready;
+    expect(loads).toEqual(['ar']);
+
+    const switching = p.setLanguage('fr');
+    await Promise.resolve();
+    expect(p.locale).toBe('ar');
+    release();
+    await switching;
+    expect(p.locale).toBe('fr');
+
+    await p.setLanguage('en');
+    expect(p.locale).toBe('fr');
+    expect(s.data.get('app_language')).toBe('fr');
+  });
+
+  it('starts in Arabic when the stored language cannot be loaded', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const prepare = vi.fn(async (code: string) => {
+      if (code !== 'ar') throw new Error('offline');
+    });
+    const p = new LanguageProvider(store({ app_language: 'fr' }), () => 'fr', prepare);
+    await p.ready;
+    expect(p.locale).toBe('ar');
+    expect(prepare.mock.calls.map(([code]) => code)).toEqual(['fr', 'ar']);
+  });
+
   it('lists the three languages in order', () => {
     expect(languageOptions.map((o) => [o.code, o.name, o.nativeName])).toEqual([
       ['ar', 'العربية', 'العربية'],

@@ -45,9 +45,14 @@ export class LanguageProvider extends ChangeNotifier {
   private userChose = false;
   readonly ready: Promise<void>;
 
+  /**
+   * `prepare` loads a language's texts; the holder switches only once they are there, so a view
+   * never asks for texts that have not arrived.
+   */
   constructor(
     private readonly store: LanguageStore = preferences,
     private readonly readDeviceLanguage: () => string = deviceLanguage,
+    private readonly prepare?: (code: LanguageCode) => Promise<unknown>,
   ) {
     super();
     this.ready = this.loadLanguage();
@@ -86,6 +91,15 @@ export class LanguageProvider extends ChangeNotifier {
     } catch {
       next = 'ar';
     }
+    if (this.prepare) {
+      try {
+        await this.prepare(next);
+      } catch (error) {
+        console.log(`Error loading the texts of "${next}": ${String(error)}`);
+        next = 'ar';
+        await this.prepare('ar').catch(() => undefined);
+      }
+    }
     // A choice made while the stored value was loading wins.
     if (!this.userChose) this._locale = next;
     this.notifyListeners();
@@ -94,6 +108,15 @@ export class LanguageProvider extends ChangeNotifier {
   async setLanguage(code: string): Promise<void> {
     if (!isLanguageCode(code)) return;
     this.userChose = true;
+    if (this.prepare) {
+      try {
+        await this.prepare(code);
+      } catch (error) {
+        // The texts could not be loaded (no connection in a browser): stay in the current language.
+        console.log(`Error loading the texts of "${code}": ${String(error)}`);
+        return;
+      }
+    }
     this._locale = code;
     this.notifyListeners();
     try {
