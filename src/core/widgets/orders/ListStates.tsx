@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
-import { alertCircleOutline, refreshOutline } from 'ionicons/icons';
+import { alertCircleOutline, receiptOutline, refreshOutline } from 'ionicons/icons';
+import type { AppLocalizations } from '@/l10n/AppLocalizations';
 import type { ListState } from './listState';
 import './ListStates.css';
 
@@ -97,6 +98,18 @@ export interface ListStateTexts {
   emptyIcon: string;
   emptyTitle: string;
   emptyText: string;
+}
+
+/** The texts of an orders list in the app's own words (the consumer's and the farmer's lists). */
+export function orderListTexts(l10n: AppLocalizations): ListStateTexts {
+  return {
+    loading: l10n.loadingOrders,
+    errorTitle: l10n.anErrorOccurred,
+    retry: l10n.retry,
+    emptyIcon: receiptOutline,
+    emptyTitle: l10n.noOrdersFound,
+    emptyText: l10n.newOrdersWillAppear,
+  };
 }
 
 /** A loaded list's body: the spinner, the failure with its retry, the empty view, or the rows. */

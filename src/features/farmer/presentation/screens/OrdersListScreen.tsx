@@ -1,10 +1,9 @@
 import { useEffect } from 'react';
 import { IonContent, IonHeader } from '@ionic/react';
-import { receiptOutline } from 'ionicons/icons';
 import { useWatch } from '@/core/state/hooks';
 import { ListRefresher } from '@/core/widgets/ListRefresher';
 import { listState, useTabFilter } from '@/core/widgets/orders/listState';
-import { ListBody } from '@/core/widgets/orders/ListStates';
+import { ListBody, orderListTexts } from '@/core/widgets/orders/ListStates';
 import { StatusTabBar } from '@/core/widgets/orders/StatusTabBar';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import { OrderProvider } from '../providers/OrderProvider';
@@ -30,14 +29,7 @@ export function OrdersListScreen() {
       state={state}
       look="circle"
       className="forders-state"
-      texts={{
-        loading: l10n.loadingOrders,
-        errorTitle: l10n.anErrorOccurred,
-        retry: l10n.retry,
-        emptyIcon: receiptOutline,
-        emptyTitle: l10n.noOrdersFound,
-        emptyText: l10n.newOrdersWillAppear,
-      }}
+      texts={orderListTexts(l10n)}
       error={provider.error}
       onRetry={() => void provider.fetchOrders()}
       rows={() => (
