@@ -21,8 +21,21 @@ import {
   pulseOutline,
   trendingUpOutline,
 } from './dashboardIcons';
+import type * as MonthlyTrendChartModule from './MonthlyTrendChart';
 
-const MonthlyTrendChart = lazy(() => import('./MonthlyTrendChart'));
+// The chart's code (its own chunk) starts loading with the dashboard, beside the statistics request,
+// rather than after the reply has arrived.
+type ChartModule = typeof MonthlyTrendChartModule;
+let chartModule: Promise<ChartModule> | null = null;
+export function loadTrendChart(): Promise<ChartModule> {
+  // A failed fetch is not kept: the next opening asks again.
+  chartModule ??= import('./MonthlyTrendChart').catch((error: unknown) => {
+    chartModule = null;
+    throw error;
+  });
+  return chartModule;
+}
+const MonthlyTrendChart = lazy(loadTrendChart);
 
 function NoData({ icon, l10n }: { icon: string; l10n: AppLocalizations }) {
   return (
