@@ -183,15 +183,16 @@ test.describe('the discovery feed in Arabic', () => {
     await recordShares(page);
     await page.goto('/');
     await waitForFeed(page);
-    await findPage(page, 'image');
-    const isTouristic = (await shown(page)).item?.startsWith('touristic') ?? false;
+    // A product page with its picture: a touristic page shares its first medium, which may be a
+    // video, and then goes as text alone (no branded picture to wait for).
+    await findPage(page, (s) => s.media === 'image' && !(s.item?.startsWith('touristic') ?? false));
     await page.locator('.swiper-slide-active').getByRole('button', { name: 'المشاركة' }).click();
     await expect(page.getByText('جاري تحضير المشاركة...')).toBeVisible();
     await overlaysSettled(page);
     await shot(page, 'feed-share-preparing-ar');
     await expect.poll(async () => (await shares(page)).length, { timeout: 15_000 }).toBe(1);
     const [shared] = await shares(page);
-    expect(shared!.text).toMatch(isTouristic ? /^🌿 اكتشف .+ على فيردانيل!\n\n👆 حمّل التطبيق: http/ : /^🛒 .+ من .+\n\n👆 حمّل التطبيق: http/);
+    expect(shared!.text).toMatch(/^🛒 .+ من .+\n\n👆 حمّل التطبيق: http/);
     expect(shared!.files).toHaveLength(1);
     expect(shared!.files[0]!.name).toMatch(/^branded_\d+\.png$/);
     expect(shared!.files[0]!.type).toBe('image/png');
