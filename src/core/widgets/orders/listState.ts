@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 
 /** What a loaded list shows: a spinner, the error, the empty message, or its rows. */
 export type ListState = 'loading' | 'error' | 'empty' | 'list';
@@ -21,10 +21,31 @@ export interface TabFiltered {
  */
 export function useTabFilter(holder: TabFiltered, values: readonly string[]): string {
   const known = values.includes(holder.statusFilter);
+  // Only on opening: later filter changes come from the tabs themselves.
+  const tabValues = useRef(values);
   useEffect(() => {
-    if (!values.includes(holder.statusFilter)) holder.setStatusFilter('all');
-    // Only on opening: later filter changes come from the tabs themselves.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    if (!tabValues.current.includes(holder.statusFilter)) holder.setStatusFilter('all');
   }, [holder]);
   return known ? holder.statusFilter : 'all';
+}
+
+/** A holder of the orders one of the workspaces' orders tabs shows. */
+export interface OrderListHolder<T> extends TabFiltered {
+  readonly isLoading: boolean;
+  readonly error: string | null;
+  readonly filteredOrders: readonly T[];
+  fetchOrders(): Promise<void>;
+}
+
+/**
+ * An orders tab: it loads the orders once per opening, keeps its tab and the holder's filter
+ * agreed, and says what the list shows.
+ */
+export function useOrderList<T>(holder: OrderListHolder<T>, tabValues: readonly string[]) {
+  const selected = useTabFilter(holder, tabValues);
+  useEffect(() => {
+    void holder.fetchOrders();
+  }, [holder]);
+  const orders = holder.filteredOrders;
+  return { selected, orders, state: listState(holder.isLoading, holder.error, orders.length) };
 }

@@ -1,8 +1,7 @@
-import { useEffect } from 'react';
 import { IonContent, IonHeader } from '@ionic/react';
 import { useWatch } from '@/core/state/hooks';
 import { ListRefresher } from '@/core/widgets/ListRefresher';
-import { listState, useTabFilter } from '@/core/widgets/orders/listState';
+import { useOrderList } from '@/core/widgets/orders/listState';
 import { ListBody, orderListTexts } from '@/core/widgets/orders/ListStates';
 import { StatusTabBar } from '@/core/widgets/orders/StatusTabBar';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
@@ -17,14 +16,7 @@ export function ConsumerOrdersScreen() {
   const l10n = useAppLocalizations();
   const provider = useWatch(OrderProvider);
   const tabs = orderTabs(l10n);
-  const selected = useTabFilter(provider, orderTabValues);
-
-  useEffect(() => {
-    void provider.fetchOrders();
-  }, [provider]);
-
-  const orders = provider.filteredOrders;
-  const state = listState(provider.isLoading, provider.error, orders.length);
+  const { selected, orders, state } = useOrderList(provider, orderTabValues);
 
   const body = (
     <ListBody

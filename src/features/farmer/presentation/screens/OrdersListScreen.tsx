@@ -1,8 +1,7 @@
-import { useEffect } from 'react';
 import { IonContent, IonHeader } from '@ionic/react';
 import { useWatch } from '@/core/state/hooks';
 import { ListRefresher } from '@/core/widgets/ListRefresher';
-import { listState, useTabFilter } from '@/core/widgets/orders/listState';
+import { useOrderList } from '@/core/widgets/orders/listState';
 import { ListBody, orderListTexts } from '@/core/widgets/orders/ListStates';
 import { StatusTabBar } from '@/core/widgets/orders/StatusTabBar';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
@@ -16,14 +15,7 @@ export function OrdersListScreen() {
   const l10n = useAppLocalizations();
   const provider = useWatch(OrderProvider);
   const tabs = farmerOrderTabs(l10n);
-  const selected = useTabFilter(provider, farmerOrderTabValues);
-
-  useEffect(() => {
-    void provider.fetchOrders();
-  }, [provider]);
-
-  const orders = provider.filteredOrders;
-  const state = listState(provider.isLoading, provider.error, orders.length);
+  const { selected, orders, state } = useOrderList(provider, farmerOrderTabValues);
   const body = (
     <ListBody
       state={state}

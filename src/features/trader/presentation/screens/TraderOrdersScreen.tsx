@@ -1,9 +1,8 @@
-import { useEffect } from 'react';
 import { IonContent, IonHeader } from '@ionic/react';
 import { receiptOutline } from 'ionicons/icons';
 import { useWatch } from '@/core/state/hooks';
 import { ListRefresher } from '@/core/widgets/ListRefresher';
-import { listState, useTabFilter } from '@/core/widgets/orders/listState';
+import { useOrderList } from '@/core/widgets/orders/listState';
 import { ListBody } from '@/core/widgets/orders/ListStates';
 import { StatusTabBar } from '@/core/widgets/orders/StatusTabBar';
 import { TraderOrderProvider } from '../providers/TraderOrderProvider';
@@ -16,14 +15,7 @@ const tabValues = traderOrderTabs.map((tab) => tab.value);
 /** The orders tab: the orders the trader placed, under five status tabs; it loads them each time it opens. */
 export function TraderOrdersScreen() {
   const provider = useWatch(TraderOrderProvider);
-  const selected = useTabFilter(provider, tabValues);
-
-  useEffect(() => {
-    void provider.fetchOrders();
-  }, [provider]);
-
-  const orders = provider.filteredOrders;
-  const state = listState(provider.isLoading, provider.error, orders.length);
+  const { selected, orders, state } = useOrderList(provider, tabValues);
 
   const body = (
     <ListBody
