@@ -16,6 +16,8 @@ export interface CachedNetworkImageProps {
   /** Shown, centred, when there is no address or the picture cannot be loaded; a grey box with a picture icon by default. */
   errorView?: ReactNode;
   fadeInMs?: number;
+  /** The picture the screen is waiting for: requested at once with high priority, not when near the screen. */
+  priority?: 'high';
 }
 
 type Phase = 'loading' | 'fading' | 'shown' | 'failed';
@@ -50,6 +52,11 @@ function whenNearScreen(element: Element | null, run: () => void): () => void {
   };
 }
 
+function atOnce(_element: Element | null, run: () => void): () => void {
+  run();
+  return () => undefined;
+}
+
 function DefaultPlaceholder() {
   return <div className="cached-image-shimmer" />;
 }
@@ -78,6 +85,7 @@ function CachedImageView({
   placeholder,
   errorView,
   fadeInMs = 300,
+  priority,
 }: CachedNetworkImageProps & { address: string | null }) {
   const boxRef = useRef<HTMLDivElement>(null);
   // Decided once per address: a picture that started from the network does not switch midway.
@@ -94,7 +102,8 @@ function CachedImageView({
     }
     let alive = true;
     let objectUrl: string | null = null;
-    const stop = whenNearScreen(boxRef.current, () => {
+    const start = priority === 'high' ? atOnce : whenNearScreen;
+    const stop = start(boxRef.current, () => {
       cache.load(address).then(
         (blob) => {
           if (!alive) return;
@@ -115,7 +124,7 @@ function CachedImageView({
       stop();
       if (objectUrl) URL.revokeObjectURL(objectUrl);
     };
-  }, [address, cache]);
+  }, [address, cache, priority]);
 
   const onLoad = () => {
     // Without a transition (reduced motion) no transitionend comes to drop the placeholder.
@@ -166,7 +175,8 @@ function CachedImageView({
           src={src}
           alt={alt}
           decoding="async"
-          loading="lazy"
+          loading={priority === 'high' ? 'eager' : 'lazy'}
+          fetchPriority={priority ?? 'auto'}
           draggable={false}
           onLoad={onLoad}
           onError={onError}
