@@ -54,7 +54,12 @@ export default defineConfig({
   build: {
     target: 'es2022',
     rolldownOptions: {
-      treeshake: { moduleSideEffects: (id: string) => !ionicComponent.test(id) },
+      treeshake: {
+        moduleSideEffects: (id: string) => !ionicComponent.test(id),
+        // @ionic/react builds some bindings (ion-nav's) without a pure mark, which kept components the
+        // app never renders; these two only make components.
+        manualPureFunctions: ['createReactComponent', 'createForwardRef'],
+      },
     },
   },
   server: { host: '127.0.0.1', port: 5173 },

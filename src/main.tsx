@@ -14,13 +14,6 @@ import { navigator } from './core/platform/navigation';
 import { loadTypeface } from './core/platform/fonts';
 import { TokenStorage } from './core/storage/TokenStorage';
 import { AuthRepository } from './features/auth/data/AuthRepository';
-import { ConsumerRepository } from './features/consumer/data/ConsumerRepository';
-import { FarmerRepository } from './features/farmer/data/FarmerRepository';
-import { FarmerVisitRepository } from './features/farmer/data/FarmerVisitRepository';
-import { OrderRepository } from './features/farmer/data/OrderRepository';
-import { ProductRepository } from './features/farmer/data/ProductRepository';
-import { NotificationRepository } from './features/notifications/data/NotificationRepository';
-import { TraderRepository } from './features/trader/data/TraderRepository';
 
 async function main(): Promise<void> {
   setupIonicReact({ mode: 'md', animated: true });
@@ -31,25 +24,7 @@ async function main(): Promise<void> {
   const apiClient = new ApiClient(httpClient, tokenStorage);
 
   const authRepository = new AuthRepository(apiClient, tokenStorage);
-  const consumerRepository = new ConsumerRepository(apiClient);
-  const farmerRepository = new FarmerRepository(apiClient);
-  const productRepository = new ProductRepository(apiClient);
-  const orderRepository = new OrderRepository(apiClient);
-  const notificationRepository = new NotificationRepository(apiClient);
-  const farmerVisitRepository = new FarmerVisitRepository(apiClient);
-  const traderRepository = new TraderRepository(apiClient);
-
-  const root = createRoot({
-    authRepository,
-    consumerRepository,
-    farmerRepository,
-    productRepository,
-    orderRepository,
-    notificationRepository,
-    farmerVisitRepository,
-    traderRepository,
-    apiClient,
-  });
+  const root = createRoot({ authRepository, apiClient });
 
   installBackButton();
   // End-to-end builds only: lets a journey open a route the interface has no way into.

@@ -1,16 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthRepository } from '@/features/auth/data/AuthRepository';
 import { AuthProvider } from '@/features/auth/presentation/providers/AuthProvider';
-import { ConsumerRepository } from '@/features/consumer/data/ConsumerRepository';
+import { consumerArea } from '@/features/consumer/consumerArea';
 import { FarmProduct } from '@/features/consumer/data/models/FarmProduct';
 import { CartProvider } from '@/features/consumer/presentation/providers/CartProvider';
 import { OrderProvider } from '@/features/consumer/presentation/providers/OrderProvider';
-import { FarmerRepository } from '@/features/farmer/data/FarmerRepository';
-import { FarmerVisitRepository } from '@/features/farmer/data/FarmerVisitRepository';
-import { OrderRepository } from '@/features/farmer/data/OrderRepository';
-import { ProductRepository } from '@/features/farmer/data/ProductRepository';
-import { NotificationRepository } from '@/features/notifications/data/NotificationRepository';
-import { TraderRepository } from '@/features/trader/data/TraderRepository';
+import { RootContainer, type Area } from '@/core/state/RootContainer';
 import { createFakeApi, type Reply } from '@/test/fakeApi';
 import { createRoot } from './createRoot';
 
@@ -29,17 +24,8 @@ const order = {
 function rootOver(routes: Record<string, Reply | Reply[]>) {
   const fake = createFakeApi(routes, null);
   const api = fake.api;
-  const root = createRoot({
-    authRepository: new AuthRepository(api, fake.tokenStorage),
-    consumerRepository: new ConsumerRepository(api),
-    farmerRepository: new FarmerRepository(api),
-    productRepository: new ProductRepository(api),
-    orderRepository: new OrderRepository(api),
-    notificationRepository: new NotificationRepository(api),
-    farmerVisitRepository: new FarmerVisitRepository(api),
-    traderRepository: new TraderRepository(api),
-    apiClient: api,
-  });
+  const root = createRoot({ authRepository: new AuthRepository(api, fake.tokenStorage), apiClient: api });
+  root.install(consumerArea);
   return { root, fake };
 }
 
@@ -97,4 +83,49 @@ describe('the root at sign-out', () => {
       expect(orders.orders.map((o) => o.id)).toEqual(kept);
     },
   );
+});
+
+describe('areas', () => {
+  class Holder {
+    cleared = 0;
+    clearAccountData() {
+      this.cleared++;
+    }
+  }
+  class Shared extends Holder {}
+  class Own extends Holder {}
+  const shared: Area = {
+    name: 'shared',
+    register: (root) => root.provide(Shared, () => new Shared()),
+    accountHolders: [Shared],
+  };
+  const builds = vi.fn(() => new Own());
+  const own: Area = {
+    name: 'own',
+    register: (root) => root.install(shared).provide(Own, builds),
+    accountHolders: [Own],
+  };
+
+  it('empties at sign-out the holders of an area installed after sign-in, each once', async () => {
+    const { root } = rootOver({
+      'POST /auth/verify-otp': { status: 200, data: { token: 'a', user: accountA } },
+      'POST /auth/logout': { status: 200, data: {} },
+    });
+    const auth = root.get(AuthProvider);
+    await auth.verifyOtp({ phone: accountA.phone, code: '123456' });
+    root.install(own).install(shared).install(own);
+    const [ownHolder, sharedHolder] = [root.get(Own), root.get(Shared)];
+
+    await auth.logout();
+
+    expect([ownHolder.cleared, sharedHolder.cleared]).toEqual([1, 1]);
+    expect(builds).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps what was registered before the area (a test double, a value)', () => {
+    const root = new RootContainer();
+    const double = new Own();
+    root.value(Own, double).install(own);
+    expect(root.get(Own)).toBe(double);
+  });
 });

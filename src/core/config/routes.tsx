@@ -1,5 +1,7 @@
 import { lazy, type ComponentType, type ReactElement } from 'react';
 import type { RouteArgs } from '../platform/navigation';
+import { useRoot } from '../state/hooks';
+import type { Area } from '../state/RootContainer';
 import { RouteNames } from './routeNames';
 import { SplashScreen } from '@/features/auth/presentation/screens/SplashScreen';
 import { OnboardingScreen } from '@/features/auth/presentation/screens/OnboardingScreen';
@@ -29,13 +31,31 @@ function textArg(args: Args, key: string): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-/** A screen loaded on first use; `load` stays on it so tests can tell which screen a route builds. */
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
+/** The screen below its area: the area's holders are registered before the screen looks them up. */
+function inArea<P extends object>(area: Area, Screen: ComponentType<P>): ComponentType<P> {
+  return function AreaScreen(props: P) {
+    useRoot().install(area);
+    return <Screen {...props} />;
+  };
+}
+
+/**
+ * A screen loaded on first use, with the area whose holders it uses; `load` stays on it so tests can
+ * tell which screen a route builds.
+ */
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>, area?: () => Promise<Area>) {
   return Object.assign(
-    lazy(async () => ({ default: await load() })),
+    lazy(async () => {
+      const [Screen, loaded] = await Promise.all([load(), area?.()]);
+      return { default: loaded ? inArea(loaded, Screen) : Screen };
+    }),
     { load },
   );
 }
+
+const consumerArea = () => import('@/features/consumer/consumerArea').then((m) => m.consumerArea);
+const farmerArea = () => import('@/features/farmer/farmerArea').then((m) => m.farmerArea);
+const traderArea = () => import('@/features/trader/traderArea').then((m) => m.traderArea);
 
 const PhoneInputScreen = lazyScreen(() =>
   import('@/features/auth/presentation/screens/PhoneInputScreen').then((m) => m.PhoneInputScreen),
@@ -55,35 +75,57 @@ const RegisterFormScreen = lazyScreen(() =>
   import('@/features/auth/presentation/screens/RegisterFormScreen').then((m) => m.RegisterFormScreen),
 );
 
-const ConsumerMainScreen = lazyScreen(() =>
-  import('@/features/consumer/presentation/screens/ConsumerMainScreen').then((m) => m.ConsumerMainScreen),
+const ConsumerMainScreen = lazyScreen(
+  () =>
+    import('@/features/consumer/presentation/screens/ConsumerMainScreen').then((m) => m.ConsumerMainScreen),
+  consumerArea,
 );
-const OrderDetailsScreen = lazyScreen(() =>
-  import('@/features/consumer/presentation/screens/OrderDetailsScreen').then((m) => m.OrderDetailsScreen),
+const OrderDetailsScreen = lazyScreen(
+  () =>
+    import('@/features/consumer/presentation/screens/OrderDetailsScreen').then((m) => m.OrderDetailsScreen),
+  consumerArea,
 );
-const ConsumerVisitsScreen = lazyScreen(() =>
-  import('@/features/consumer/presentation/screens/ConsumerVisitsScreen').then((m) => m.ConsumerVisitsScreen),
+const ConsumerVisitsScreen = lazyScreen(
+  () =>
+    import('@/features/consumer/presentation/screens/ConsumerVisitsScreen').then(
+      (m) => m.ConsumerVisitsScreen,
+    ),
+  consumerArea,
 );
-const VisitDetailsScreen = lazyScreen(() =>
-  import('@/features/consumer/presentation/screens/VisitDetailsScreen').then((m) => m.VisitDetailsScreen),
+const VisitDetailsScreen = lazyScreen(
+  () =>
+    import('@/features/consumer/presentation/screens/VisitDetailsScreen').then((m) => m.VisitDetailsScreen),
+  consumerArea,
 );
-const FarmDetailsScreen = lazyScreen(() =>
-  import('@/features/consumer/presentation/screens/FarmDetailsScreen').then((m) => m.FarmDetailsScreen),
+const FarmDetailsScreen = lazyScreen(
+  () => import('@/features/consumer/presentation/screens/FarmDetailsScreen').then((m) => m.FarmDetailsScreen),
+  consumerArea,
 );
-const ProductDetailsScreen = lazyScreen(() =>
-  import('@/features/consumer/presentation/screens/ProductDetailsScreen').then((m) => m.ProductDetailsScreen),
+const ProductDetailsScreen = lazyScreen(
+  () =>
+    import('@/features/consumer/presentation/screens/ProductDetailsScreen').then(
+      (m) => m.ProductDetailsScreen,
+    ),
+  consumerArea,
 );
-const FarmerMainScreen = lazyScreen(() =>
-  import('@/features/farmer/presentation/screens/FarmerMainScreen').then((m) => m.FarmerMainScreen),
+const FarmerMainScreen = lazyScreen(
+  () => import('@/features/farmer/presentation/screens/FarmerMainScreen').then((m) => m.FarmerMainScreen),
+  farmerArea,
 );
-const TraderMainScreen = lazyScreen(() =>
-  import('@/features/trader/presentation/screens/TraderMainScreen').then((m) => m.TraderMainScreen),
+const TraderMainScreen = lazyScreen(
+  () => import('@/features/trader/presentation/screens/TraderMainScreen').then((m) => m.TraderMainScreen),
+  traderArea,
 );
-const TraderCartScreen = lazyScreen(() =>
-  import('@/features/trader/presentation/screens/TraderCartScreen').then((m) => m.TraderCartScreen),
+const TraderCartScreen = lazyScreen(
+  () => import('@/features/trader/presentation/screens/TraderCartScreen').then((m) => m.TraderCartScreen),
+  traderArea,
 );
-const PriceComparisonScreen = lazyScreen(() =>
-  import('@/features/trader/presentation/screens/PriceComparisonScreen').then((m) => m.PriceComparisonScreen),
+const PriceComparisonScreen = lazyScreen(
+  () =>
+    import('@/features/trader/presentation/screens/PriceComparisonScreen').then(
+      (m) => m.PriceComparisonScreen,
+    ),
+  traderArea,
 );
 
 // Unknown names open the splash.

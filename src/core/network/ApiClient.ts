@@ -1,6 +1,7 @@
-import axios, { type AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosError, AxiosInstance, InternalAxiosRequestConfig } from 'axios';
 import { settings } from '../config/settings';
 import type { TokenStorage } from '../storage/TokenStorage';
+import { deferredHttpClient, whenHttpReady } from './deferredHttp';
 
 export const apiTimeoutMs = 15_000;
 
@@ -20,15 +21,19 @@ export class ApiClient {
   ) {
     this.httpClient = httpClient;
     this.serviceOrigin = originOf(baseUrl);
-    httpClient.defaults.baseURL = `${baseUrl}/api`;
-    httpClient.defaults.timeout = apiTimeoutMs;
-    httpClient.defaults.headers.common['Content-Type'] = 'application/json';
-    httpClient.defaults.headers.common['Accept'] = 'application/json';
-    // Browsers refuse to let scripts set Accept-Encoding; the native HTTP layer on Android sends it.
-    if (typeof window === 'undefined') httpClient.defaults.headers.common['Accept-Encoding'] = 'gzip, deflate';
+    whenHttpReady(httpClient, (client) => this.configure(client, baseUrl));
+  }
 
-    httpClient.interceptors.request.use((config) => this.onRequest(config));
-    httpClient.interceptors.response.use(
+  private configure(client: AxiosInstance, baseUrl: string): void {
+    client.defaults.baseURL = `${baseUrl}/api`;
+    client.defaults.timeout = apiTimeoutMs;
+    client.defaults.headers.common['Content-Type'] = 'application/json';
+    client.defaults.headers.common['Accept'] = 'application/json';
+    // Browsers refuse to let scripts set Accept-Encoding; the native HTTP layer on Android sends it.
+    if (typeof window === 'undefined') client.defaults.headers.common['Accept-Encoding'] = 'gzip, deflate';
+
+    client.interceptors.request.use((config) => this.onRequest(config));
+    client.interceptors.response.use(
       (response) => {
         console.log(`✅ [ApiClient] Response: ${response.status}`);
         return response;
@@ -54,7 +59,9 @@ export class ApiClient {
   private async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     if (!this.isForService(config)) {
       // Another host never learns the token, nor whether there is one.
-      console.log(`📤 [ApiClient] ${(config.method ?? 'get').toUpperCase()} ${this.httpClient.getUri({ ...config, params: undefined })}`);
+      console.log(
+        `📤 [ApiClient] ${(config.method ?? 'get').toUpperCase()} ${this.httpClient.getUri({ ...config, params: undefined })}`,
+      );
       return this.withFormData(config);
     }
     let token: string | null = null;
@@ -66,7 +73,9 @@ export class ApiClient {
     }
     console.log(`🔑 [ApiClient] Token: ${token == null ? 'NULL' : 'EXISTS'}`);
     if (token != null) config.headers.set('Authorization', `Bearer ${token}`);
-    console.log(`📤 [ApiClient] ${(config.method ?? 'get').toUpperCase()} ${config.baseURL ?? ''}${config.url ?? ''}`);
+    console.log(
+      `📤 [ApiClient] ${(config.method ?? 'get').toUpperCase()} ${config.baseURL ?? ''}${config.url ?? ''}`,
+    );
     return this.withFormData(config);
   }
 
@@ -89,6 +98,7 @@ function originOf(address: string): string | undefined {
   }
 }
 
+/** The app's client; its library loads beside the first screen rather than inside it. */
 export function createHttpClient(): AxiosInstance {
-  return axios.create();
+  return deferredHttpClient();
 }

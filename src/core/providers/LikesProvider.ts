@@ -1,4 +1,5 @@
-import axios, { type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
+import { deferredHttpClient } from '../network/deferredHttp';
 import { settings } from '../config/settings';
 import { ChangeNotifier } from '../state/ChangeNotifier';
 import { DeviceFingerprint } from '../utils/DeviceFingerprint';
@@ -48,7 +49,7 @@ export class LikesProvider extends ChangeNotifier {
   private readonly toggles = new Map<string, Promise<boolean>>();
 
   constructor(
-    private readonly httpClient: AxiosInstance = axios.create(),
+    private readonly httpClient: AxiosInstance = deferredHttpClient(),
     private readonly baseUrl: string = settings.apiBaseUrl,
     private readonly fingerprint: () => Promise<string> = () => DeviceFingerprint.get(),
   ) {

@@ -1,5 +1,5 @@
-import { isAxiosError } from 'axios';
 import type { ApiClient } from '@/core/network/ApiClient';
+import { isHttpError } from '@/core/network/deferredHttp';
 import type { TokenStorage } from '@/core/storage/TokenStorage';
 import { asObject, obj, reqText, textOf } from '@/core/utils/json';
 import { User } from './models/User';
@@ -38,7 +38,7 @@ function describe(error: unknown): string {
  * fixed text when it has none); a failure without a reply, or of another kind, passes unchanged.
  */
 function translate(error: unknown, fallback: string): unknown {
-  if (!isAxiosError(error) || !error.response) return error;
+  if (!isHttpError(error) || !error.response) return error;
   const body: unknown = error.response.data;
   const message = typeof body === 'object' && body !== null ? (body as Record<string, unknown>).message : undefined;
   return new Error(message == null ? fallback : textOf(message));
@@ -140,7 +140,7 @@ export class AuthRepository {
       return { user };
     } catch (error) {
       console.log(`❌ [AuthRepository] Failed to get current user: ${describe(error)}`);
-      return { refused: isAxiosError(error) && error.response?.status === 401 };
+      return { refused: isHttpError(error) && error.response?.status === 401 };
     }
   }
 

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonContent, IonIcon, IonSpinner, IonToggle } from '@ionic/react';
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonToggle } from '@/core/widgets/ionic/IonToggle';
 import {
   callOutline,
   cashOutline,

@@ -6,11 +6,11 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonProgressBar,
   IonSpinner,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { IonProgressBar } from '@/core/widgets/ionic/IonProgressBar';
 import { closeCircle, imageOutline, imagesOutline, trashOutline } from 'ionicons/icons';
 import { useMounted, usePageCloser } from '@/core/platform/navigation';
 import { showMessage } from '@/core/platform/overlays';

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { IonIcon, IonSpinner, IonToggle } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonToggle } from '@/core/widgets/ionic/IonToggle';
 import {
   checkmarkCircle,
   chevronDown,
