@@ -199,8 +199,8 @@ test.describe('a signed-in consumer in Arabic', () => {
   test('opens the touristic viewer and plays a video', async ({ page }) => {
     await presetPreferences(page, { theme_mode: 'true' });
     await openConsumerHome(page, arabic, samia);
-    await shot(page, 'grid-dark-ar');
     const card = await findOnGrid(page, arabic, 'جولة في بستان الزيتون');
+    await shot(page, 'grid-dark-ar');
     await card.click({ position: { x: 60, y: 60 } });
     await expect(top(page).locator('.touristic-feed')).toBeVisible();
     await expect(top(page).getByText('جولة سياحية - اسحب للأعلى للمزيد')).toBeVisible();

@@ -1,85 +1,260 @@
-// Start-up figures of the production build in Chromium with the CPU slowed 4x: the splash's first
-// paint, and the time from the splash's hand-over to the feed's first page with its media on screen.
-// Cold loads, each in a new browser context. Prints figures; never fails.
+// Start-up figures of the production build in Chromium with the CPU slowed 4x, each held to the
+// optimised floor (the smallest Ionic React page, bench/floor) measured in the same run: cold loads
+// of the app and of the floor take turns, each in a new browser context. Prints the splash's first
+// paint, the hand-over to the feed's first page with its media, the feed from navigation start, the
+// bytes of the first screen and when the SQLite engine loads. Prints figures; never fails.
 //
-//   npx tsx scripts/bench-feed.ts [--runs 20]
-// It starts its own stand-in backend and a build pointed at it, on free ports.
-import { chromium, type Browser } from 'playwright-core';
-import { reportTimes, startBenchServers, type BenchServers } from './benchServers';
-import { chromiumArgs, chromiumPath, phoneContext } from './chromium';
+//   npx tsx scripts/bench-feed.ts [--runs 30]
+// It starts its own stand-in backend, a build pointed at it and the floor, on free ports.
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { benchContext } from './benchScroll';
+import {
+  formatSpread,
+  reportTimes,
+  spread,
+  startBenchServers,
+  startFloorServer,
+  type BenchServers,
+} from './benchServers';
+import { chromiumArgs, chromiumPath } from './chromium';
 
 const runsArg = process.argv.indexOf('--runs');
-const runs = Math.max(1, runsArg > 0 ? Number(process.argv[runsArg + 1]) || 20 : 20);
+const runs = Math.max(1, runsArg > 0 ? Number(process.argv[runsArg + 1]) || 30 : 30);
 const cpuSlowdown = 4;
+// The splash's fixed wait before it hands over to the feed.
+const splashWaitMs = 1500;
+const handoverTargetMs = 300;
+// What loads right after the first screen still counts towards it.
+const afterMediaMs = 2000;
+const sqliteEngine = /\/sql-wasm[^/]*\.(?:wasm|js)(?:[?#]|$)/;
 
-// Targets: the floor's first text (performance-floor notes) and the feed's own budget.
-const floorFirstTextMs = 1210;
-const splashTargetMs = floorFirstTextMs * 1.2;
-const feedTargetMs = 1000;
-
-let appUrl = '';
-let servers: BenchServers | null = null;
-
-interface Sample {
-  splashFcp: number;
-  handoverToMedia: number;
+interface Resource {
+  name: string;
+  bytes: number;
 }
 
-async function coldLoad(browser: Browser): Promise<Sample> {
-  const context = await browser.newContext(phoneContext);
+interface AppSample {
+  splashFcp: number;
+  handover: number;
+  media: number;
+  bytes: number;
+  resources: Resource[];
+  /** Fetch start of the SQLite engine relative to 'feed-first-media', or null when it did not load. */
+  sqliteStart: number | null;
+}
+
+interface FloorSample {
+  fcp: number;
+  firstText: number;
+}
+
+async function withPhonePage<T>(
+  browser: Browser,
+  run: (page: Page, cdp: CDPSession) => Promise<T>,
+): Promise<T> {
+  const context = await benchContext(browser);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    await page.goto(appUrl, { waitUntil: 'commit' });
-    // The app marks the hand-over and the first page's media; wait for the second.
-    await page.waitForFunction(() => performance.getEntriesByName('feed-first-media').length > 0, null, {
-      timeout: 30_000,
-      polling: 100,
-    });
-    return await page.evaluate(() => {
-      const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
-      const handover = performance.getEntriesByName('feed-handover')[0]?.startTime ?? NaN;
-      const media = performance.getEntriesByName('feed-first-media')[0]?.startTime ?? NaN;
-      return { splashFcp: fcp, handoverToMedia: media - handover };
-    });
+    return await run(page, cdp);
   } finally {
     await context.close();
   }
 }
 
+/**
+ * Bytes on the wire of each request, from the network domain: the backend is another origin, whose
+ * Resource Timing entries carry no sizes without a Timing-Allow-Origin header. `take(url)` gives the
+ * next request to that address not yet taken, so an address fetched twice counts twice, not four times.
+ */
+function wireBytes(cdp: CDPSession): { take(url: string): number } {
+  const requests: { id: string; url: string; bytes: number }[] = [];
+  cdp.on('Network.requestWillBeSent', (e) =>
+    requests.push({ id: e.requestId, url: e.request.url, bytes: 0 }),
+  );
+  cdp.on('Network.loadingFinished', (e) => {
+    for (const r of requests) if (r.id === e.requestId) r.bytes = e.encodedDataLength;
+  });
+  return {
+    take(url) {
+      const at = requests.findIndex((r) => r.url === url);
+      return at < 0 ? 0 : requests.splice(at, 1)[0]!.bytes;
+    },
+  };
+}
+
+async function appLoad(browser: Browser, url: string): Promise<AppSample> {
+  return withPhonePage(browser, async (page, cdp) => {
+    await cdp.send('Network.enable');
+    const onWire = wireBytes(cdp);
+    await page.goto(url, { waitUntil: 'commit' });
+    // The app marks the hand-over and the first page's media; wait for the second, then for what
+    // loads right after it.
+    await page.waitForFunction(() => performance.getEntriesByName('feed-first-media').length > 0, null, {
+      timeout: 30_000,
+      polling: 100,
+    });
+    await page.waitForFunction(
+      (after) => performance.now() > performance.getEntriesByName('feed-first-media')[0]!.startTime + after,
+      afterMediaMs,
+      { timeout: 30_000, polling: 100 },
+    );
+    const marks = await page.evaluate(() => ({
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+      handover: performance.getEntriesByName('feed-handover')[0]?.startTime ?? NaN,
+      media: performance.getEntriesByName('feed-first-media')[0]?.startTime ?? NaN,
+      document:
+        (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined)
+          ?.transferSize ?? 0,
+      entries: performance.getEntriesByType('resource').map((e) => ({
+        name: e.name,
+        start: e.startTime,
+        size: (e as PerformanceResourceTiming).transferSize,
+      })),
+    }));
+    const inWindow = marks.entries.filter(
+      (e) => e.start <= marks.media + afterMediaMs && !e.name.startsWith('data:'),
+    );
+    const resources: Resource[] = [
+      { name: new URL(url).pathname, bytes: marks.document || onWire.take(new URL(url).href) },
+      ...inWindow.map((e) => ({ name: e.name, bytes: e.size || onWire.take(e.name) })),
+    ];
+    const sqlite = marks.entries.filter((e) => sqliteEngine.test(e.name)).map((e) => e.start);
+    return {
+      splashFcp: marks.fcp,
+      handover: marks.handover,
+      media: marks.media,
+      bytes: resources.reduce((n, r) => n + r.bytes, 0),
+      resources,
+      sqliteStart: sqlite.length > 0 ? Math.min(...sqlite) - marks.media : null,
+    };
+  });
+}
+
+async function floorLoad(browser: Browser, url: string): Promise<FloorSample> {
+  return withPhonePage(browser, async (page) => {
+    await page.goto(url, { waitUntil: 'commit' });
+    // Paint entries arrive once the frame has been presented, which may be after the mark.
+    await page.waitForFunction(
+      () =>
+        performance.getEntriesByName('floor-first-text').length > 0 &&
+        performance.getEntriesByName('first-contentful-paint').length > 0,
+      null,
+      {
+        timeout: 30_000,
+        polling: 100,
+      },
+    );
+    return page.evaluate(() => ({
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+      firstText: performance.getEntriesByName('floor-first-text')[0]?.startTime ?? NaN,
+    }));
+  });
+}
+
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+const signedMs = (v: number) => `${v >= 0 ? '+' : ''}${Math.round(v)} ms`;
+
+function printBytes(samples: AppSample[]): void {
+  const s = spread(samples.map((x) => x.bytes));
+  console.log(
+    `${`bytes up to ${afterMediaMs / 1000} s after first media`.padEnd(34)} ${formatSpread(s, kb)})`,
+  );
+  // The five largest of the run whose total is nearest the median.
+  const typical = [...samples].sort((a, b) => Math.abs(a.bytes - s.median) - Math.abs(b.bytes - s.median))[0];
+  if (!typical) return;
+  const largest = [...typical.resources].sort((a, b) => b.bytes - a.bytes).slice(0, 5);
+  console.log(
+    `${''.padEnd(34)} largest of a typical run (${typical.resources.length} resources, ${kb(typical.bytes)}):`,
+  );
+  for (const r of largest)
+    console.log(`${''.padEnd(36)}${kb(r.bytes).padStart(10)}  ${r.name.replace(/^https?:\/\/[^/]+/, '')}`);
+}
+
+function printSqlite(samples: AppSample[]): void {
+  const starts = samples.map((s) => s.sqliteStart).filter((v): v is number => v !== null);
+  const label = 'SQLite engine fetch vs first media'.padEnd(34);
+  if (starts.length === 0) {
+    console.log(`${label} not loaded in any run (within ${afterMediaMs / 1000} s after 'feed-first-media')`);
+    return;
+  }
+  const early = starts.filter((v) => v < 0).length;
+  console.log(
+    `${label} ${formatSpread(spread(starts), signedMs)}; not loaded in ${samples.length - starts.length} runs; ` +
+      `before the first page had shown in ${early} runs: ${early === 0 ? 'within' : 'over'} the target of none)`,
+  );
+}
+
 async function main(): Promise<void> {
   servers = await startBenchServers();
-  appUrl = servers.app;
+  floor = await startFloorServer();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-  const samples: Sample[] = [];
+  const app: AppSample[] = [];
+  const floors: FloorSample[] = [];
   try {
-    await coldLoad(browser); // warms the servers (pictures drawn, modules compiled), not counted
+    // Warms the servers (pictures drawn, modules compiled), not counted.
+    await appLoad(browser, servers.app);
+    await floorLoad(browser, floor.url);
     for (let i = 0; i < runs; i++) {
       try {
-        samples.push(await coldLoad(browser));
+        app.push(await appLoad(browser, servers.app));
       } catch (error) {
-        console.log(`run ${i + 1} failed: ${String(error)}`);
+        console.log(`app run ${i + 1} failed: ${String(error)}`);
+      }
+      try {
+        floors.push(await floorLoad(browser, floor.url));
+      } catch (error) {
+        console.log(`floor run ${i + 1} failed: ${String(error)}`);
       }
     }
   } finally {
     await browser.close();
   }
   console.log(
-    `\n${samples.length} cold loads of ${appUrl}, CPU slowed ${cpuSlowdown}x, 412x915 phone viewport`,
+    `\n${app.length} cold loads of the app (${servers.app}) and ${floors.length} of the optimised floor (${floor.url}), ` +
+      `interleaved, CPU slowed ${cpuSlowdown}x, 412x915 phone`,
+  );
+  const floorText = spread(floors.map((s) => s.firstText)).median;
+  reportTimes(
+    'floor first text',
+    floors.map((s) => s.firstText),
+  );
+  reportTimes(
+    'floor first-contentful-paint',
+    floors.map((s) => s.fcp),
   );
   reportTimes(
     'splash first-contentful-paint',
-    samples.map((s) => s.splashFcp),
-    splashTargetMs,
+    app.map((s) => s.splashFcp),
+    floorText * 0.9,
+    { label: "of the floor's first text", floorMs: floorText, maxRatio: 0.9 },
   );
   reportTimes(
     'hand-over -> first page with media',
-    samples.map((s) => s.handoverToMedia),
-    feedTargetMs,
+    app.map((s) => s.media - s.handover),
+    handoverTargetMs,
   );
+  reportTimes(
+    'feed shown from navigation start',
+    app.map((s) => s.media),
+    (floorText + splashWaitMs) * 1.1,
+    {
+      label: `of the floor's first text + ${splashWaitMs} ms`,
+      floorMs: floorText + splashWaitMs,
+      maxRatio: 1.1,
+    },
+  );
+  printBytes(app);
+  printSqlite(app);
 }
+
+let servers: BenchServers | null = null;
+let floor: { url: string; stop(): void } | null = null;
 
 main()
   .catch((error: unknown) => console.log(`bench-feed could not run: ${String(error)}`))
-  .finally(() => servers?.stop());
+  .finally(() => {
+    servers?.stop();
+    floor?.stop();
+  });

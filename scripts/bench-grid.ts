@@ -1,12 +1,20 @@
 // Scroll figures of the consumer's product grid in a production build in Chromium, with 1,000
 // products in the stand-in backend and the CPU slowed 4x: frames per second while scrolling to the
-// end, long tasks, and the JS heap afterwards. Prints figures; never fails.
+// end (against 55 fps and no frame over 50 ms), long tasks, and the JS heap and DOM nodes before and
+// after the scroll, each after a forced collection (they should stay flat). Prints figures; never fails.
 //
 //   npx tsx scripts/bench-grid.ts [--cpu 4]
 // It starts its own stand-in backend (CATALOGUE_SIZE=1000) and a build pointed at it, on free ports.
 import { chromium } from 'playwright-core';
 import { benchLogin, startBenchServers, type BenchServers } from './benchServers';
-import { cpuSlowdownArg, flingToEnd, pageMetrics, printFling, signedInContext } from './benchScroll';
+import {
+  cpuSlowdownArg,
+  flingToEnd,
+  pageMetrics,
+  printFlat,
+  printFling,
+  signedInContext,
+} from './benchScroll';
 import { chromiumArgs, chromiumPath } from './chromium';
 
 const cpuSlowdown = cpuSlowdownArg();
@@ -45,6 +53,7 @@ async function main(): Promise<void> {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Performance.enable');
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+      const start = await pageMetrics(cdp, { collectGarbage: true });
 
       // The grid's data-count holds two cells that are not products.
       const figures = await flingToEnd(page, {
@@ -53,16 +62,15 @@ async function main(): Promise<void> {
         count: { list: '.windowed-grid', less: 2, expected: listed },
         limitMs: 120_000,
       });
-      const { heapMb, nodes } = await pageMetrics(cdp);
+      const end = await pageMetrics(cdp, { collectGarbage: true });
 
       console.log(`product grid, ${catalogueSize} products in the catalogue, CPU slowed ${cpuSlowdown}x`);
       console.log(
         `  scrolled ${figures.reachedEnd ? 'to the end' : 'for two minutes without reaching the end'}: ${figures.items} items in ${figures.seconds.toFixed(1)} s`,
       );
-      printFling(figures);
-      console.log(
-        `  JS heap after the scroll: ${heapMb.toFixed(1)} MB; DOM nodes: ${nodes}; cards mounted: ${figures.mountedCards}`,
-      );
+      printFling(figures, { minFps: 55, maxFrameMs: 50 });
+      printFlat('from the top of the grid to its end', start, end);
+      console.log(`  cards mounted at the end: ${figures.mountedCards}`);
       await context.close();
     } finally {
       await browser.close();

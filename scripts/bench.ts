@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 
 const benches = [
   'scripts/bench-feed.ts',
+  'scripts/bench-feed-swipes.ts',
   'scripts/bench-grid.ts',
   'scripts/bench-farmer-products.ts',
   'scripts/bench-farmer-dashboard.ts',
@@ -12,5 +13,9 @@ const benches = [
 for (const file of benches) {
   if (!existsSync(file)) continue;
   console.log(`\n== ${file}`);
-  spawnSync('npx', ['tsx', file, ...process.argv.slice(2)], { stdio: 'inherit' });
+  const run = spawnSync('npx', ['tsx', file, ...process.argv.slice(2)], { stdio: 'inherit' });
+  if (run.status !== 0)
+    console.log(
+      `${file} stopped (${run.error ? String(run.error) : `exit code ${run.status ?? run.signal}`})`,
+    );
 }

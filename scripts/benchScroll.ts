@@ -9,11 +9,17 @@ export function cpuSlowdownArg(fallback = 4): number {
   return Math.max(1, at > 0 ? Number(process.argv[at + 1]) || fallback : fallback);
 }
 
-/** A phone context whose app starts signed in with `token`. */
-export async function signedInContext(browser: Browser, token: string): Promise<BrowserContext> {
+/** A new phone context (cold: nothing cached, nothing stored). */
+export async function benchContext(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext(phoneContext);
   // tsx keeps function names with a helper that the page does not have.
   await context.addInitScript('globalThis.__name = (f) => f;');
+  return context;
+}
+
+/** A phone context whose app starts signed in with `token`. */
+export async function signedInContext(browser: Browser, token: string): Promise<BrowserContext> {
+  const context = await benchContext(browser);
   await context.addInitScript((t) => window.localStorage.setItem('capacitor-storage_auth_token', t), token);
   return context;
 }
@@ -32,6 +38,8 @@ export interface FlingFigures {
   frames: number;
   seconds: number;
   slowFrames: number;
+  /** Frames that took more than 50 ms. */
+  longFrames: number;
   worstFrameMs: number;
   longTasks: number;
   longTaskMs: number;
@@ -70,14 +78,18 @@ export function flingToEnd(page: Page, target: FlingTarget): Promise<FlingFigure
       let last = startedAt;
       let frames = 0;
       let slowFrames = 0;
+      let longFrames = 0;
       let worst = 0;
       let stillAtEnd = 0;
       const step = (now: number) => {
         const gap = now - last;
         last = now;
         frames += 1;
-        if (gap > 1000 / 30) slowFrames += 1;
-        if (frames > 1) worst = Math.max(worst, gap);
+        if (frames > 1) {
+          if (gap > 1000 / 30) slowFrames += 1;
+          if (gap > 50) longFrames += 1;
+          worst = Math.max(worst, gap);
+        }
         scroller.scrollTop += 40;
         const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
         stillAtEnd = atEnd && (!count || items() >= count.expected) ? stillAtEnd + 1 : 0;
@@ -87,6 +99,7 @@ export function flingToEnd(page: Page, target: FlingTarget): Promise<FlingFigure
             frames,
             seconds: (now - startedAt) / 1000,
             slowFrames,
+            longFrames,
             worstFrameMs: worst,
             longTasks,
             longTaskMs,
@@ -116,10 +129,43 @@ export async function pageMetrics(
   };
 }
 
-/** The frame-rate and long-task lines every scrolling benchmark prints. */
-export function printFling(figures: FlingFigures): void {
+export interface FlingTargets {
+  minFps: number;
+  /** No frame may take longer. */
+  maxFrameMs: number;
+}
+
+/** The frame-rate and long-task lines every scrolling benchmark prints, with `targets` when it has them. */
+export function printFling(figures: FlingFigures, targets?: FlingTargets): void {
+  const fps = figures.frames / figures.seconds;
   console.log(
-    `  frames per second: ${(figures.frames / figures.seconds).toFixed(1)} (${figures.frames} frames, ${figures.slowFrames} slower than 30 fps, worst ${figures.worstFrameMs.toFixed(0)} ms)`,
+    `  frames per second: ${fps.toFixed(1)} (${figures.frames} frames, ${figures.slowFrames} slower than 30 fps, ` +
+      `${figures.longFrames} over 50 ms, worst ${figures.worstFrameMs.toFixed(0)} ms)`,
   );
+  if (targets) {
+    const within = (ok: boolean) => (ok ? 'within' : 'over');
+    console.log(
+      `  targets: at least ${targets.minFps} fps: ${fps >= targets.minFps ? 'within' : 'below'}; ` +
+        `no frame over ${targets.maxFrameMs} ms: ${within(figures.worstFrameMs <= targets.maxFrameMs)}`,
+    );
+  }
   console.log(`  long tasks: ${figures.longTasks}, ${figures.longTaskMs.toFixed(0)} ms in all`);
+}
+
+/** Prints the heap and node count at the start and the end, each after a forced collection, and whether they stayed within `maxChangePct`. */
+export function printFlat(
+  label: string,
+  start: { heapMb: number; nodes: number },
+  end: { heapMb: number; nodes: number },
+  maxChangePct = 10,
+): void {
+  const change = (a: number, b: number) => ((b - a) / a) * 100;
+  const line = (what: string, a: number, b: number, unit: string, digits: number) => {
+    const pct = change(a, b);
+    const ok = Math.abs(pct) <= maxChangePct;
+    return `  ${what}: start ${a.toFixed(digits)}${unit}, end ${b.toFixed(digits)}${unit}, change ${pct >= 0 ? '+' : ''}${pct.toFixed(1)} % (target within ${maxChangePct} %: ${ok ? 'within' : 'over'})`;
+  };
+  console.log(`  ${label}, each after a forced collection:`);
+  console.log(line('JS heap used', start.heapMb, end.heapMb, ' MB', 1));
+  console.log(line('DOM nodes', start.nodes, end.nodes, '', 0));
 }

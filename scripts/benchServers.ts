@@ -29,6 +29,53 @@ export function freePort(): Promise<number> {
   });
 }
 
+/** Child processes, each in a group of its own so that stopping it also stops what npx started. */
+function processGroup() {
+  const started: ChildProcess[] = [];
+  const output: string[] = [];
+  return {
+    output: () => output.join(''),
+    start(command: string, args: string[], env: Record<string, string> = {}) {
+      const child = spawn(command, args, {
+        stdio: ['ignore', 'pipe', 'pipe'],
+        detached: true,
+        env: { ...process.env, ...env },
+      });
+      const keep = (chunk: Buffer) => {
+        output.push(chunk.toString());
+        if (output.length > 200) output.shift();
+      };
+      child.stdout?.on('data', keep);
+      child.stderr?.on('data', keep);
+      started.push(child);
+    },
+    stop() {
+      for (const child of started) {
+        if (child.exitCode !== null || child.pid === undefined) continue;
+        try {
+          process.kill(-child.pid, 'SIGTERM');
+        } catch {
+          // already gone
+        }
+      }
+    },
+  };
+}
+
+// Its own build on its own port, so another preview of the project may run beside it.
+const previewArgs = (outDir: string, port: number) => [
+  'vite',
+  'preview',
+  '--bypass-lock',
+  '--outDir',
+  outDir,
+  '--host',
+  '127.0.0.1',
+  '--port',
+  String(port),
+  '--strictPort',
+];
+
 /**
  * Builds the app against a new backend and starts both. `backendEnv` sets the stand-in's own
  * settings (CATALOGUE_SIZE ...).
@@ -39,35 +86,10 @@ export async function startBenchServers(backendEnv: Record<string, string> = {})
   const api = `http://127.0.0.1:${apiPort}`;
   const app = `http://127.0.0.1:${appPort}`;
   const outDir = mkdtempSync(path.join(tmpdir(), 'bench-build-'));
-  const started: ChildProcess[] = [];
-  const output: string[] = [];
-
+  const group = processGroup();
   const stop = () => {
-    for (const child of started) {
-      if (child.exitCode !== null || child.pid === undefined) continue;
-      try {
-        process.kill(-child.pid, 'SIGTERM');
-      } catch {
-        // already gone
-      }
-    }
+    group.stop();
     rmSync(outDir, { recursive: true, force: true });
-  };
-
-  const start = (command: string, args: string[], env: Record<string, string> = {}) => {
-    // A group of its own, so that stopping it also stops what npx started.
-    const child = spawn(command, args, {
-      stdio: ['ignore', 'pipe', 'pipe'],
-      detached: true,
-      env: { ...process.env, ...env },
-    });
-    const keep = (chunk: Buffer) => {
-      output.push(chunk.toString());
-      if (output.length > 200) output.shift();
-    };
-    child.stdout?.on('data', keep);
-    child.stderr?.on('data', keep);
-    started.push(child);
   };
 
   try {
@@ -76,28 +98,55 @@ export async function startBenchServers(backendEnv: Record<string, string> = {})
       env: { ...process.env, VITE_API_BASE_URL: api },
     });
     if (build.status !== 0) throw new Error('the build failed');
-    start('npx', ['tsx', 'devserver/index.ts'], { PORT: String(apiPort), PUBLIC_URL: api, ...backendEnv });
-    // Its own build on its own port, so another preview of the project may run beside it.
-    start('npx', [
-      'vite',
-      'preview',
-      '--bypass-lock',
-      '--outDir',
-      outDir,
-      '--host',
-      '127.0.0.1',
-      '--port',
-      String(appPort),
-      '--strictPort',
-    ]);
+    group.start('npx', ['tsx', 'devserver/index.ts'], {
+      PORT: String(apiPort),
+      PUBLIC_URL: api,
+      ...backendEnv,
+    });
+    group.start('npx', previewArgs(outDir, appPort));
     if (!(await waitFor(`${api}/__control/health`, 60_000)))
-      throw new Error(`the stand-in backend did not start:\n${output.join('')}`);
-    if (!(await waitFor(app, 60_000))) throw new Error(`vite preview did not start:\n${output.join('')}`);
+      throw new Error(`the stand-in backend did not start:\n${group.output()}`);
+    if (!(await waitFor(app, 60_000))) throw new Error(`vite preview did not start:\n${group.output()}`);
   } catch (error) {
     stop();
     throw error;
   }
   return { api, app, stop };
+}
+
+/** The smallest Ionic React page, built with the app's tree-shaking: what the first screen is held to. */
+export const floorConfig = 'bench/floor/vite.config.ts';
+
+/** Builds the floor page into `outDir`. */
+export function buildFloor(outDir: string): void {
+  const build = spawnSync(
+    'npx',
+    ['vite', 'build', '--bypass-lock', '--config', floorConfig, '--outDir', outDir, '--emptyOutDir'],
+    { stdio: 'ignore' },
+  );
+  if (build.status !== 0) throw new Error('the floor page did not build');
+}
+
+/** Builds the floor page into a temporary folder and serves it on a free port. */
+export async function startFloorServer(): Promise<{ url: string; stop(): void }> {
+  const port = await freePort();
+  const url = `http://127.0.0.1:${port}`;
+  const outDir = mkdtempSync(path.join(tmpdir(), 'bench-floor-'));
+  const group = processGroup();
+  const stop = () => {
+    group.stop();
+    rmSync(outDir, { recursive: true, force: true });
+  };
+  try {
+    buildFloor(outDir);
+    group.start('npx', [...previewArgs(outDir, port), '--config', floorConfig]);
+    if (!(await waitFor(url, 60_000)))
+      throw new Error(`vite preview of the floor did not start:\n${group.output()}`);
+  } catch (error) {
+    stop();
+    throw error;
+  }
+  return { url, stop };
 }
 
 /** Signs a fixture account in through the stand-in's control route; gives its token. */
@@ -118,13 +167,58 @@ function quantile(sorted: number[], q: number): number {
   return sorted[lo]! + (sorted[hi]! - sorted[lo]!) * (pos - lo);
 }
 
-/** Prints a timing's median, spread and target; never fails. */
-export function reportTimes(label: string, values: number[], target: number): void {
+export interface Spread {
+  median: number;
+  p10: number;
+  p90: number;
+  min: number;
+  max: number;
+  n: number;
+}
+
+/** Median and spread of the finite values. */
+export function spread(values: number[]): Spread {
   const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
+  return {
+    median: quantile(sorted, 0.5),
+    p10: quantile(sorted, 0.1),
+    p90: quantile(sorted, 0.9),
+    min: sorted[0] ?? NaN,
+    max: sorted.at(-1) ?? NaN,
+    n: sorted.length,
+  };
+}
+
+const within = (ok: boolean) => (ok ? 'within' : 'over');
+
+/** The printed form of a spread in the given unit. */
+export function formatSpread(s: Spread, format: (v: number) => string): string {
+  const f = (v: number) => format(v).padStart(8);
+  return `median ${f(s.median)}   p10 ${f(s.p10)}   p90 ${f(s.p90)}   min ${f(s.min)}   max ${f(s.max)}   (n=${s.n}`;
+}
+
+/** How a median compares with the same figure of the optimised floor. */
+export interface FloorRatio {
+  /** What the ratio divides by, as printed ("the floor's first text"). */
+  label: string;
+  /** The floor's median (with anything the target adds to it), in ms. */
+  floorMs: number;
+  /** The highest ratio the target allows. */
+  maxRatio: number;
+}
+
+/**
+ * Prints a timing's median, spread and target (none for a reference figure), and with `ratio` a
+ * second line with the ratio of medians to the floor; never fails.
+ */
+export function reportTimes(label: string, values: number[], target?: number, ratio?: FloorRatio): void {
   const ms = (v: number) => `${Math.round(v)} ms`;
-  const median = quantile(sorted, 0.5);
+  const s = spread(values);
+  const aim = target === undefined ? '' : `; target ${ms(target)}: ${within(s.median <= target)}`;
+  console.log(`${label.padEnd(34)} ${formatSpread(s, ms)}${aim})`);
+  if (!ratio) return;
+  const r = s.median / ratio.floorMs;
   console.log(
-    `${label.padEnd(34)} median ${ms(median).padStart(8)}   p10 ${ms(quantile(sorted, 0.1)).padStart(8)}   p90 ${ms(quantile(sorted, 0.9)).padStart(8)}   ` +
-      `min ${ms(sorted[0] ?? NaN).padStart(8)}   max ${ms(sorted.at(-1) ?? NaN).padStart(8)}   (n=${sorted.length}; target ${ms(target)}: ${median <= target ? 'within' : 'over'})`,
+    `${''.padEnd(34)} ${r.toFixed(2)}x ${ratio.label} (${ms(ratio.floorMs)}; target <= ${ratio.maxRatio}x: ${within(r <= ratio.maxRatio)})`,
   );
 }

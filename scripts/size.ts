@@ -1,35 +1,38 @@
 // Prints the gzip bytes of the JavaScript and CSS that the first screen loads (the entry and its
 // static imports, as index.html names them, and the Arabic texts). A figure, not a test.
 import { execSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { buildFloor, floorConfig } from './benchServers';
 
 const dist = path.resolve('dist');
 if (!process.argv.includes('--no-build') || !existsSync(dist))
   execSync('npx vite build', { stdio: 'inherit' });
 
-const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
-const first = new Set<string>();
-for (const m of html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(?:js|css))"/g)) first.add(m[1]!);
-// The active language's texts load before the first frame (Arabic unless another was chosen).
-for (const f of readdirSync(path.join(dist, 'assets')))
-  if (/^app_localizations_ar-.*\.js$/.test(f)) first.add(`assets/${f}`);
-
-const gz = (file: string) => gzipSync(readFileSync(path.join(dist, file)), { level: 9 }).length;
+const gzipIn = (dir: string, file: string) =>
+  gzipSync(readFileSync(path.join(dir, file)), { level: 9 }).length;
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 
-let js = 0;
-let css = 0;
-const rows: [string, number][] = [];
-for (const file of first) {
-  const size = gz(file);
-  rows.push([file, size]);
-  if (file.endsWith('.js')) js += size;
-  else css += size;
+/** The files a build's index.html loads at once (and `also`, named in its assets), with their gzip bytes. */
+function firstScreen(dir: string, also?: RegExp) {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const files = new Set<string>();
+  for (const m of html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(?:js|css))"/g)) files.add(m[1]!);
+  if (also) for (const f of readdirSync(path.join(dir, 'assets'))) if (also.test(f)) files.add(`assets/${f}`);
+  const rows: [string, number][] = [...files].map((file) => [file, gzipIn(dir, file)]);
+  const sum = (ext: string) => rows.filter(([f]) => f.endsWith(ext)).reduce((n, [, size]) => n + size, 0);
+  return { files, rows, js: sum('.js'), css: sum('.css') };
 }
-rows.sort((a, b) => b[1] - a[1]);
-for (const [file, size] of rows) console.log(`  ${kb(size).padStart(10)}  ${file}`);
+
+// The active language's texts load before the first frame (Arabic unless another was chosen).
+const app = firstScreen(dist, /^app_localizations_ar-.*\.js$/);
+const first = app.files;
+const gz = (file: string) => gzipIn(dist, file);
+const { js, css } = app;
+for (const [file, size] of [...app.rows].sort((a, b) => b[1] - a[1]))
+  console.log(`  ${kb(size).padStart(10)}  ${file}`);
 
 const lazy = readdirSync(path.join(dist, 'assets'))
   .filter((f) => f.endsWith('.js') && !first.has(`assets/${f}`))
@@ -73,3 +76,19 @@ const farmerCssBytes = farmerCss.reduce((sum, f) => sum + gz(`assets/${f}`), 0);
 console.log(
   `farmer first screen after sign-in (workspace + dashboard + chart, beyond the first screen): JS ${farmerJsBytes} B gzip (${kb(farmerJsBytes)}) in ${farmerJs.size} chunks, CSS ${farmerCssBytes} B gzip (${kb(farmerCssBytes)}), total ${kb(farmerJsBytes + farmerCssBytes)}`,
 );
+
+// The optimised floor: the smallest Ionic React page with the same tree-shaking, built here so both
+// figures come from the same versions and the same gzip.
+const floorDir = mkdtempSync(path.join(tmpdir(), 'size-floor-'));
+try {
+  buildFloor(floorDir);
+  const floor = firstScreen(floorDir);
+  const ratio = js / floor.js;
+  console.log(
+    `optimised floor (${floorConfig}): first-screen JS ${floor.js} B gzip (${kb(floor.js)}), CSS ${kb(floor.css)}; the app's first-screen JS is ${ratio.toFixed(2)}x of it (target <= 1.1x: ${ratio <= 1.1 ? 'within' : 'over'})`,
+  );
+} catch (error) {
+  console.log(`optimised floor: not measured (${String(error)})`);
+} finally {
+  rmSync(floorDir, { recursive: true, force: true });
+}

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { ImageCache } from './imageCache';
 import { MemoryBlobStore, type BlobStore } from './imageCacheBlobStore';
+import { shownPictures } from './imageCacheShown';
 import type { SqlEngine } from './imageCacheSql';
 
 /**
@@ -106,6 +107,8 @@ export const sharedImageCache = {
 
   /** Puts a given cache (or none) in place of the app's own, which then never opens (tests). */
   use(replacement: ImageCache | null): void {
+    // Pictures the previous cache served are not handed out for the new one.
+    shownPictures.clear();
     cache = replacement;
     opening = Promise.resolve(replacement);
     pending.clear();

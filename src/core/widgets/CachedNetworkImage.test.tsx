@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ImageCache, type FetchFunction } from '../platform/imageCache';
 import { MemoryBlobStore } from '../platform/imageCacheBlobStore';
 import { sharedImageCache } from '../platform/imageCacheShared';
+import { shownPictures } from '../platform/imageCacheShown';
 import { CachedNetworkImage } from './CachedNetworkImage';
 
 const url = 'https://media.example/tomatoes.jpg';
@@ -71,17 +72,31 @@ describe('CachedNetworkImage', () => {
     expect(screen.queryByText('loading…')).toBeNull();
   });
 
-  it('shows a cached picture through an object address and revokes it when it goes', async () => {
+  it('shows a cached picture through an object address, draws it at once for the next view, revokes it once dropped', async () => {
     const fetch = vi.fn<FetchFunction>(async () => jpeg());
     await useCache(fetch);
 
-    const { unmount } = render(<CachedNetworkImage url={url} alt="Tomatoes" fadeInMs={0} />);
+    const first = render(<CachedNetworkImage url={url} alt="Tomatoes" placeholder={<span>loading…</span>} />);
     const img = await pictureWithSource('blob:picture-1');
     fireEvent.load(img);
-    expect(img.closest('[data-phase]')!.getAttribute('data-phase')).toBe('shown');
-    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(img.closest('[data-phase]')!.getAttribute('data-phase')).toBe('fading');
+    first.unmount();
+    expect(revoked).toEqual([]);
 
-    unmount();
+    // Scrolled back into view: same address, no placeholder, no fade, no second load or decode.
+    const again = render(<CachedNetworkImage url={url} alt="Tomatoes" placeholder={<span>loading…</span>} />);
+    const shown = screen.getByRole('img', { name: 'Tomatoes' });
+    expect(shown.getAttribute('src')).toBe('blob:picture-1');
+    expect(shown.closest('[data-phase]')!.getAttribute('data-phase')).toBe('shown');
+    expect(screen.queryByText('loading…')).toBeNull();
+    fireEvent.load(shown);
+    expect(shown.closest('[data-phase]')!.getAttribute('data-phase')).toBe('shown');
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(objectUrls).toEqual(['blob:picture-1']);
+
+    shownPictures.clear();
+    expect(revoked).toEqual([]); // still shown
+    again.unmount();
     expect(revoked).toEqual(['blob:picture-1']);
   });
 

@@ -3,6 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
 import { sharedImageCache } from '../platform/imageCacheShared';
 import { ImageLoadError } from '../platform/imageCacheLoadError';
+import { shownPictures } from '../platform/imageCacheShown';
 import './CachedNetworkImage.css';
 
 export interface CachedNetworkImageProps {
@@ -90,8 +91,12 @@ function CachedImageView({
   const boxRef = useRef<HTMLDivElement>(null);
   // Decided once per address: a picture that started from the network does not switch midway.
   const [cache] = useState(() => (address ? sharedImageCache.current() : null));
-  const [src, setSrc] = useState<string | null>(cache ? null : address);
-  const [phase, setPhase] = useState<Phase>(address ? 'loading' : 'failed');
+  // A picture shown a moment ago (a card scrolled back into view) is drawn at once, without a fade.
+  const [recent] = useState(() => (cache && address ? shownPictures.peek(address) : null));
+  const [src, setSrc] = useState<string | null>(recent ?? (cache ? null : address));
+  const [phase, setPhase] = useState<Phase>(address ? (recent ? 'shown' : 'loading') : 'failed');
+  // The object address this view holds in the shared set, released when the view goes.
+  const held = useRef<string | null>(null);
   const fromNetwork = !cache && src === address;
 
   useEffect(() => {
@@ -100,15 +105,26 @@ function CachedImageView({
       sharedImageCache.openWhenIdle();
       return;
     }
+    const release = () => {
+      if (held.current) shownPictures.release(address, held.current);
+      held.current = null;
+    };
+    if (recent) {
+      held.current = shownPictures.take(address);
+      if (held.current === recent) return release;
+      // Revoked between the drawing and now: load it like any other picture.
+      release();
+      setSrc(null);
+      setPhase('loading');
+    }
     let alive = true;
-    let objectUrl: string | null = null;
     const start = priority === 'high' ? atOnce : whenNearScreen;
     const stop = start(boxRef.current, () => {
       cache.load(address).then(
         (blob) => {
           if (!alive) return;
-          objectUrl = URL.createObjectURL(blob);
-          setSrc(objectUrl);
+          held.current = shownPictures.add(address, blob);
+          setSrc(held.current);
         },
         (error: unknown) => {
           if (!alive) return;
@@ -122,23 +138,27 @@ function CachedImageView({
     return () => {
       alive = false;
       stop();
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
+      release();
     };
-  }, [address, cache, priority]);
+  }, [address, cache, priority, recent]);
 
   const onLoad = () => {
     // Without a transition (reduced motion) no transitionend comes to drop the placeholder.
     const still = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-    setPhase(fadeInMs > 0 && !still ? 'fading' : 'shown');
+    const next = fadeInMs > 0 && !still ? 'fading' : 'shown';
+    setPhase((current) => (current === 'loading' ? next : current));
     if (fromNetwork && address) sharedImageCache.keepLater(address);
   };
 
   const onError = () => {
     // A kept copy that does not decode is dropped, and the network gets one try.
     if (cache && address && src !== address) {
-      if (src) URL.revokeObjectURL(src);
+      shownPictures.forget(address);
+      if (held.current) shownPictures.release(address, held.current);
+      held.current = null;
       void cache.remove(address);
       setSrc(address);
+      setPhase('loading');
     } else setPhase('failed');
   };
 
@@ -178,9 +198,14 @@ function CachedImageView({
           loading={priority === 'high' ? 'eager' : 'lazy'}
           fetchPriority={priority ?? 'auto'}
           draggable={false}
-          onLoad={onLoad}
+          // A picture drawn at once from memory needs no load or transition handling.
+          onLoad={phase === 'loading' ? onLoad : undefined}
           onError={onError}
-          onTransitionEnd={() => setPhase((current) => (current === 'fading' ? 'shown' : current))}
+          onTransitionEnd={
+            phase === 'fading'
+              ? () => setPhase((current) => (current === 'fading' ? 'shown' : current))
+              : undefined
+          }
         />
       )}
     </div>

@@ -1,7 +1,9 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { glyphs, glyphSrc, type GlyphName } from './glyphs';
-import { LorryIcon, TractorIcon } from './icons';
+import { add as addIcon } from 'ionicons/icons';
+import { InlineIcon } from './InlineIcon';
+import { LorryIcon, TractorIcon, tractorIcon } from './icons';
 
 const names = Object.keys(glyphs) as GlyphName[];
 
@@ -32,5 +34,22 @@ describe('drawn icons', () => {
     expect(plain.querySelectorAll('path').length).toBeGreaterThan(0);
     expect(labelled.getAttribute('width')).toBe('24');
     expect(getByRole('img', { name: 'Home delivery' })).toBe(labelled);
+  });
+});
+
+describe('InlineIcon', () => {
+  it.each([
+    ['an ionicons drawing', addIcon, '0 0 512 512', 'path.ionicon-fill-none'],
+    ['a drawn glyph', tractorIcon, '0 0 24 24', 'path'],
+  ])('draws %s inline with its own view box', (_case, icon, viewBox, inner) => {
+    const { container } = render(<InlineIcon icon={icon} size={18} className="x" />);
+    const svg = container.querySelector('svg')!;
+    expect([svg.getAttribute('viewBox'), svg.getAttribute('width'), svg.getAttribute('class')]).toEqual([
+      viewBox,
+      '18',
+      'inline-icon x',
+    ]);
+    expect(svg.querySelector(inner)).not.toBeNull();
+    expect(svg.getAttribute('aria-hidden')).toBe('true');
   });
 });

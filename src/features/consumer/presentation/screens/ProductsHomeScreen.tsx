@@ -68,17 +68,14 @@ export function ProductsHomeScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // Scrolling near the end asks for the next page and closes an open overlay.
-  useEffect(() => {
-    if (!scroller) return;
-    const onScroll = () => {
-      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - endMargin)
-        void provider.loadMore();
+  // Scrolling near the end asks for the next page and closes an open overlay (read once a frame by the grid).
+  const onScrolled = useCallback(
+    (distanceToEnd: number) => {
+      if (distanceToEnd <= endMargin) void provider.loadMore();
       if (overlayRef.current !== 'none') setOverlay('none');
-    };
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => scroller.removeEventListener('scroll', onScroll);
-  }, [scroller, provider]);
+    },
+    [provider],
+  );
 
   // A page that does not fill the screen would never be scrolled: ask for the next one at once.
   // Runs only when the list grew, so a page that adds nothing does not ask again and again.
@@ -216,6 +213,7 @@ export function ProductsHomeScreen() {
         {state === 'grid' && (
           <WindowedGrid
             scroller={scroller}
+            onScrolled={onScrolled}
             count={count + 2}
             keyOf={(i) => (i < count ? `p${provider.products[i]!.id}:${i}` : `s${i - count}`)}
             renderCell={(i) => {

@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { IonIcon } from '@ionic/react';
 import { add, imageOutline, star } from 'ionicons/icons';
 import { formatDinarsWhole, formatFixed1 } from '@/core/utils/money';
 import { CachedNetworkImage } from '@/core/widgets/CachedNetworkImage';
+import { InlineIcon } from '@/core/widgets/icons/InlineIcon';
 import type { Product } from '../../data/models/Product';
 
 export interface ProductCardProps {
@@ -13,14 +13,32 @@ export interface ProductCardProps {
   readonly onAdd: (product: Product) => void;
 }
 
+// Inline SVG rather than the icon component: a card mounts on every row the grid scrolls into view,
+// and a custom element with its own shadow tree costs a frame's budget there.
 /** One item of the grid: a product for sale or a farm's touristic media. Redrawn only when its props change. */
-export const ProductCard = memo(function ProductCard({ product, isDark, addLabel, onOpen, onAdd }: ProductCardProps) {
+export const ProductCard = memo(function ProductCard({
+  product,
+  isDark,
+  addLabel,
+  onOpen,
+  onAdd,
+}: ProductCardProps) {
   const grey = <span className="grid-card-grey" />;
   return (
-    <article className={`grid-card${isDark ? ' grid-card-dark' : ''}`} onClick={() => onOpen(product)} aria-label={product.name}>
+    <article
+      className={`grid-card${isDark ? ' grid-card-dark' : ''}`}
+      onClick={() => onOpen(product)}
+      aria-label={product.name}
+    >
       <div className="grid-card-picture">
         {product.mainImageUrl ? (
-          <CachedNetworkImage url={product.mainImageUrl} alt={product.name} fadeInMs={200} placeholder={grey} errorView={grey} />
+          <CachedNetworkImage
+            url={product.mainImageUrl}
+            alt={product.name}
+            fadeInMs={200}
+            placeholder={grey}
+            errorView={grey}
+          />
         ) : (
           grey
         )}
@@ -34,7 +52,7 @@ export const ProductCard = memo(function ProductCard({ product, isDark, addLabel
             onAdd(product);
           }}
         >
-          <IonIcon icon={add} aria-hidden="true" />
+          <InlineIcon icon={add} className="grid-card-add-icon" />
         </button>
       </div>
       <div className="grid-card-texts">
@@ -47,7 +65,7 @@ export const ProductCard = memo(function ProductCard({ product, isDark, addLabel
             {product.averageRating !== undefined && (
               <span className="grid-card-rating">
                 {formatFixed1(product.averageRating)}
-                <IonIcon icon={star} aria-hidden="true" />
+                <InlineIcon icon={star} className="grid-card-star" />
               </span>
             )}
           </div>
@@ -62,7 +80,7 @@ export function SkeletonCard({ isDark }: { isDark: boolean }) {
   return (
     <div className={`grid-card grid-skeleton${isDark ? ' grid-card-dark' : ''}`} aria-hidden="true">
       <div className="grid-skeleton-picture">
-        <IonIcon icon={imageOutline} />
+        <InlineIcon icon={imageOutline} className="grid-skeleton-icon" />
       </div>
       <div className="grid-card-texts">
         <span className="grid-skeleton-bar" />

@@ -12,6 +12,12 @@ export interface WindowedGridProps {
   readonly aspectRatio?: number;
   /** Rows mounted beyond the visible ones on each side. */
   readonly overscanRows?: number;
+  /**
+   * Called once a frame while the grid scrolls, with how far the end of the scrolling content is
+   * below the bottom of the view. The positions are read once, in the frame, for both the window and
+   * this callback, so no scroll event reads layout.
+   */
+  readonly onScrolled?: (distanceToEnd: number) => void;
 }
 
 interface Range {
@@ -20,7 +26,14 @@ interface Range {
 }
 
 /** The rows a scroll position shows, with the overscan; rows are `rowHeight` apart after `gap`. */
-export function visibleRows(scrollTop: number, viewHeight: number, rowHeight: number, rowCount: number, overscan: number, gap: number): Range {
+export function visibleRows(
+  scrollTop: number,
+  viewHeight: number,
+  rowHeight: number,
+  rowCount: number,
+  overscan: number,
+  gap: number,
+): Range {
   if (rowCount === 0 || rowHeight <= 0) return { first: 0, last: -1 };
   const first = Math.max(0, Math.floor((scrollTop - gap) / rowHeight) - overscan);
   const last = Math.min(rowCount - 1, Math.floor((scrollTop + viewHeight - gap) / rowHeight) + overscan);
@@ -28,13 +41,38 @@ export function visibleRows(scrollTop: number, viewHeight: number, rowHeight: nu
 }
 
 /**
+ * One frame's step from the mounted rows towards the wanted ones: the visible rows at once, the
+ * overscan at most one more row on each side a frame, so that a page that lands while the end is in
+ * view, or a jump, does not mount a screenful of cards in one frame. Rows leave at once.
+ */
+export function stepRows(current: Range, visible: Range, wanted: Range): Range {
+  if (visible.last < visible.first) return wanted;
+  return {
+    first: Math.min(visible.first, Math.max(wanted.first, current.first - 1)),
+    last: Math.max(visible.last, Math.min(wanted.last, current.last + 1)),
+  };
+}
+
+/**
  * A grid whose rows are mounted only near the viewport: the list may be thousands of cells long
  * while a few dozen exist in the page.
  */
-export function WindowedGrid({ scroller, count, renderCell, keyOf, columns = 2, gap = 12, aspectRatio = 0.7, overscanRows = 3 }: WindowedGridProps) {
+export function WindowedGrid({
+  scroller,
+  count,
+  renderCell,
+  keyOf,
+  columns = 2,
+  gap = 12,
+  aspectRatio = 0.7,
+  overscanRows = 3,
+  onScrolled,
+}: WindowedGridProps) {
   const boxRef = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
   const [range, setRange] = useState<Range>({ first: 0, last: 5 });
+  // The range last asked for, read by the frame callback without waiting for a render.
+  const rangeRef = useRef(range);
 
   const cellWidth = width > 0 ? (width - gap * (columns + 1)) / columns : 0;
   const rowHeight = cellWidth / aspectRatio + gap;
@@ -50,15 +88,33 @@ export function WindowedGrid({ scroller, count, renderCell, keyOf, columns = 2, 
     return () => observer.disconnect();
   }, []);
 
+  const onScrolledRef = useRef(onScrolled);
+  onScrolledRef.current = onScrolled;
+
   useEffect(() => {
-    if (!scroller) return;
+    // Until the grid's width is known there are no rows to place.
+    if (!scroller || cellWidth <= 0) return;
     let frame = 0;
+    let scrolled = false;
     const update = () => {
       frame = 0;
-      const next = visibleRows(scroller.scrollTop, scroller.clientHeight || window.innerHeight, rowHeight, rowCount, overscanRows, gap);
-      setRange((current) => (current.first === next.first && current.last === next.last ? current : next));
+      const top = scroller.scrollTop;
+      const view = scroller.clientHeight || window.innerHeight;
+      const visible = visibleRows(top, view, rowHeight, rowCount, 0, gap);
+      const wanted = visibleRows(top, view, rowHeight, rowCount, overscanRows, gap);
+      const current = rangeRef.current;
+      const next = stepRows(current, visible, wanted);
+      if (current.first !== next.first || current.last !== next.last) {
+        rangeRef.current = next;
+        setRange(next);
+      }
+      // The overscan still growing: one more row next frame.
+      if (next.first !== wanted.first || next.last !== wanted.last) frame = requestAnimationFrame(update);
+      if (scrolled) onScrolledRef.current?.(scroller.scrollHeight - top - view);
+      scrolled = false;
     };
     const onScroll = () => {
+      scrolled = true;
       if (!frame) frame = requestAnimationFrame(update);
     };
     update();
@@ -67,7 +123,7 @@ export function WindowedGrid({ scroller, count, renderCell, keyOf, columns = 2, 
       scroller.removeEventListener('scroll', onScroll);
       if (frame) cancelAnimationFrame(frame);
     };
-  }, [scroller, rowHeight, rowCount, overscanRows, gap]);
+  }, [scroller, cellWidth, rowHeight, rowCount, overscanRows, gap]);
 
   const rows: ReactNode[] = [];
   if (cellWidth > 0) {
@@ -77,13 +133,21 @@ export function WindowedGrid({ scroller, count, renderCell, keyOf, columns = 2, 
         const index = row * columns + col;
         if (index >= count) break;
         cells.push(
-          <div key={keyOf(index)} className="windowed-cell" style={{ width: cellWidth, height: rowHeight - gap }}>
+          <div
+            key={keyOf(index)}
+            className="windowed-cell"
+            style={{ width: cellWidth, height: rowHeight - gap }}
+          >
             {renderCell(index)}
           </div>,
         );
       }
       rows.push(
-        <div key={row} className="windowed-row" style={{ transform: `translateY(${gap + row * rowHeight}px)`, gap, paddingInline: gap }}>
+        <div
+          key={row}
+          className="windowed-row"
+          style={{ transform: `translateY(${gap + row * rowHeight}px)`, gap, paddingInline: gap }}
+        >
           {cells}
         </div>,
       );
@@ -91,7 +155,12 @@ export function WindowedGrid({ scroller, count, renderCell, keyOf, columns = 2, 
   }
 
   return (
-    <div ref={boxRef} className="windowed-grid" style={{ height: cellWidth > 0 ? gap + rowCount * rowHeight : undefined }} data-count={count}>
+    <div
+      ref={boxRef}
+      className="windowed-grid"
+      style={{ height: cellWidth > 0 ? gap + rowCount * rowHeight : undefined }}
+      data-count={count}
+    >
       {rows}
     </div>
   );

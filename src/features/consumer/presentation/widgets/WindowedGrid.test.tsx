@@ -1,0 +1,103 @@
+import { act, fireEvent, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stepRows, visibleRows, WindowedGrid } from './WindowedGrid';
+
+describe('stepRows', () => {
+  it.each([
+    { case: 'already there', current: [2, 9], visible: [5, 6], wanted: [2, 9], next: [2, 9] },
+    {
+      case: 'a page landed with the end in view',
+      current: [4, 6],
+      visible: [5, 6],
+      wanted: [2, 9],
+      next: [3, 7],
+    },
+    { case: 'rows leave at once', current: [0, 9], visible: [5, 6], wanted: [2, 9], next: [2, 9] },
+    {
+      case: 'a jump mounts the visible rows at once',
+      current: [0, 5],
+      visible: [40, 43],
+      wanted: [37, 46],
+      next: [37, 43],
+    },
+    { case: 'nothing visible', current: [0, 5], visible: [0, -1], wanted: [0, -1], next: [0, -1] },
+  ])('$case', ({ current, visible, wanted, next }) => {
+    const range = ([first, last]: number[]) => ({ first: first!, last: last! });
+    expect(stepRows(range(current), range(visible), range(wanted))).toEqual(range(next));
+  });
+
+  it('agrees with the rows a position shows', () => {
+    // rows of 100 px after a 10 px gap, a 250 px view from 1000 px down: rows 9 to 12
+    expect(visibleRows(1000, 250, 100, 50, 0, 10)).toEqual({ first: 9, last: 12 });
+    expect(visibleRows(1000, 250, 100, 50, 2, 10)).toEqual({ first: 7, last: 14 });
+  });
+});
+
+describe('WindowedGrid', () => {
+  let frames: Map<number, FrameRequestCallback>;
+  let lastFrame = 0;
+  const runFrame = () =>
+    act(() => {
+      const due = [...frames.values()];
+      frames.clear();
+      for (const run of due) run(performance.now());
+    });
+
+  beforeEach(() => {
+    frames = new Map();
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((run) => {
+      frames.set(++lastFrame, run);
+      return lastFrame;
+    });
+    vi.spyOn(window, 'cancelAnimationFrame').mockImplementation((id) => void frames.delete(id));
+    // 412 px wide: cells of 188 x 268.6 px, rows 280.6 px apart.
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(412);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  function scrollerAt(top: number, height: number, contentHeight: number) {
+    const scroller = document.createElement('div');
+    Object.defineProperty(scroller, 'scrollTop', { value: top, writable: true });
+    Object.defineProperty(scroller, 'clientHeight', { value: height });
+    Object.defineProperty(scroller, 'scrollHeight', { get: () => contentHeight });
+    return scroller;
+  }
+
+  it('reads the position once a frame however many scroll events arrive, and tells how far the end is', () => {
+    const scroller = scrollerAt(2000, 800, 3000);
+    const onScrolled = vi.fn();
+    render(
+      <WindowedGrid
+        scroller={scroller}
+        count={20}
+        keyOf={(i) => i}
+        renderCell={(i) => <span>{i}</span>}
+        onScrolled={onScrolled}
+      />,
+    );
+    runFrame();
+    expect(onScrolled).not.toHaveBeenCalled(); // placing the grid is no scroll
+
+    for (let i = 0; i < 5; i++) fireEvent.scroll(scroller);
+    expect(onScrolled).not.toHaveBeenCalled();
+    runFrame();
+    expect(onScrolled).toHaveBeenCalledTimes(1);
+    expect(onScrolled).toHaveBeenCalledWith(200);
+  });
+
+  it('mounts the overscan a row a frame when cells appear below the view', () => {
+    const scroller = scrollerAt(0, 800, 100_000);
+    const props = { scroller, keyOf: (i: number) => i, renderCell: (i: number) => <span>{i}</span> };
+    const { rerender, container } = render(<WindowedGrid {...props} count={1000} overscanRows={3} />);
+    const cells = () => container.querySelectorAll('.windowed-cell').length;
+    // Rows 0 to 2 are in view; with 3 rows of overscan, rows 0 to 5 (12 cells).
+    expect(cells()).toBe(12);
+    runFrame();
+    expect(cells()).toBe(12);
+    // More overscan wanted (rows 0 to 8): one more row now, then one a frame.
+    rerender(<WindowedGrid {...props} count={1000} overscanRows={6} />);
+    expect(cells()).toBe(14);
+    for (let i = 0; i < 5; i++) runFrame();
+    expect(cells()).toBe(18);
+  });
+});
