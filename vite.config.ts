@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { leaf } from 'ionicons/icons';
 
 // Ionic does not declare its per-component modules free of side effects; telling the bundler so
 // drops the components this app never renders (checked by the end-to-end journeys).
@@ -48,8 +49,20 @@ function ioniconsOnePerModule(): Plugin {
   };
 }
 
+// The splash's logo leaf in the page's own first-frame copy of the splash (index.html), drawn from
+// the same icon as the app's splash screen.
+function bootSplashLeaf(): Plugin {
+  return {
+    name: 'boot-splash-leaf',
+    transformIndexHtml(html) {
+      const svg = leaf.slice(leaf.indexOf(',') + 1).replace("class='ionicon'", "class='inline-icon'");
+      return html.replace('<!--splash-leaf-->', svg);
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), ioniconsOnePerModule()],
+  plugins: [react(), ioniconsOnePerModule(), bootSplashLeaf()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2022',

@@ -36,8 +36,10 @@ for (const lang of [arabic, french]) {
 
     test('a new number confirms its code and takes a role', async ({ page, request }) => {
       await page.goto('/');
-      await expect(page.getByText('من المزرعة إلى بيتك')).toBeVisible();
-      await page.waitForFunction(() => getComputedStyle(document.querySelector('.splash-fade')!).opacity === '1');
+      // The app's splash page, not the page's first-frame copy that it takes over from.
+      await expect(top(page).getByText('من المزرعة إلى بيتك')).toBeVisible();
+      await expect(page.locator('#boot-splash')).toHaveCount(0);
+      await page.waitForFunction(() => getComputedStyle(document.querySelector('.splash-page .splash-fade')!).opacity === '1');
       await shot(page, `auth-splash-${lang.tag}`);
 
       await openPhoneScreen(page, lang);

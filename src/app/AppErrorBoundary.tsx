@@ -6,6 +6,7 @@ import { navigator } from '@/core/platform/navigation';
 import { overlays } from '@/core/platform/overlays';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import './AppErrorBoundary.css';
+import { removeBootSplash } from '@/core/platform/bootSplash';
 
 /** Leaves what failed to draw: the open sheets and dialogs first, else the top page, else starts over. */
 export function leaveBrokenView(): void {
@@ -48,6 +49,8 @@ export class AppErrorBoundary extends Component<{ children: ReactNode; onBack?: 
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     console.log(`❌ [App] View failed: ${String(error)}${info.componentStack ?? ''}`);
+    // The error page must not stay under the page's first-frame splash.
+    removeBootSplash();
   }
 
   private readonly back = () => {

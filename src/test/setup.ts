@@ -1,6 +1,7 @@
-import { afterEach } from 'vitest';
+import { afterEach, beforeEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
+import { sharedImageCache } from '@/core/platform/imageCacheShared';
 import { loadAppLocalizations } from '@/l10n/lookupAppLocalizations';
 
 // jsdom has no matchMedia; a few Ionic components ask for it.
@@ -20,4 +21,7 @@ if (!window.matchMedia) {
 setupIonicReact({ mode: 'md' });
 // The app loads a language's texts before switching to it; tests have all three at hand.
 await Promise.all(['ar', 'en', 'fr'].map((code) => loadAppLocalizations(code)));
+// jsdom cannot load the SQLite engine's wasm: views show pictures from the network unless a test
+// puts a cache in place.
+beforeEach(() => sharedImageCache.use(null));
 afterEach(() => cleanup());

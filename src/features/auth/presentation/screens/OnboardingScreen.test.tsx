@@ -1,4 +1,9 @@
-import axios, { AxiosError, type AxiosAdapter, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  AxiosError,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '@/core/platform/navigation';
@@ -9,9 +14,17 @@ import { AuthRepository } from '@/features/auth/data/AuthRepository';
 import { createFakeApi } from '@/test/fakeApi';
 import { renderWithRoot } from '@/test/renderWithRoot';
 import { AuthProvider } from '../providers/AuthProvider';
+import { prepareFeed, takePreparedFeed } from '../widgets/feed/feedStart';
 import { OnboardingScreen } from './OnboardingScreen';
 
 type Reply = { status: number; data?: unknown };
+
+// The welcome sheet's code can be made to fail, as a chunk that does not arrive.
+const chunks = vi.hoisted(() => ({ welcomeFails: false }));
+vi.mock('../widgets/feed/WelcomeSheet', async (original) => {
+  if (chunks.welcomeFails) throw new TypeError('Failed to fetch dynamically imported module');
+  return original();
+});
 
 const product = {
   id: 11,
@@ -20,7 +33,10 @@ const product = {
   main_image_url: null,
   farm: { id: 6, name: 'منحل الجبل', governorate: 'زغوان', is_bio: true, average_rating: 4 },
 };
-const categories = [{ id: 7, name: 'عسل' }, { id: null, name: null }];
+const categories = [
+  { id: 7, name: 'عسل' },
+  { id: null, name: null },
+];
 
 /** The feed's own plain client answers from here; the requests it made are kept. */
 function feedBackend(products: unknown[] = [product], failedSearches = 0) {
@@ -53,18 +69,35 @@ async function renderFeed({
   language = 'ar' as const,
   products = [product],
   failedSearches = 0,
-}: { role?: string | null; signedIn?: boolean; language?: 'ar' | 'fr'; products?: unknown[]; failedSearches?: number } = {}) {
+  underSplash = false,
+}: {
+  role?: string | null;
+  signedIn?: boolean;
+  language?: 'ar' | 'fr';
+  products?: unknown[];
+  failedSearches?: number;
+  /** The feed's loads run before the screen opens, as the splash starts them. */
+  underSplash?: boolean;
+} = {}) {
   const backend = feedBackend(products, failedSearches);
   const realCreate = axios.create.bind(axios);
   const plain = realCreate({ adapter: backend.adapter });
   const likes = new LikesProvider(plain, 'https://svc.tn', async () => 'fp-1');
   const fake = createFakeApi({
-    'GET /auth/me': signedIn ? { status: 200, data: { user: { id: 1, full_name: 'سامية', phone: '+21620123456', role } } } : { status: 401 },
+    'GET /auth/me': signedIn
+      ? { status: 200, data: { user: { id: 1, full_name: 'سامية', phone: '+21620123456', role } } }
+      : { status: 401 },
   });
   const auth = new AuthProvider(new AuthRepository(fake.api, fake.tokenStorage));
   await auth.loadCurrentUser();
   // The feed makes its own plain client; it gets the one over the table above.
-  vi.spyOn(axios, 'create').mockImplementation((config) => realCreate({ adapter: backend.adapter, ...config }) as AxiosInstance);
+  vi.spyOn(axios, 'create').mockImplementation(
+    (config) => realCreate({ adapter: backend.adapter, ...config }) as AxiosInstance,
+  );
+  if (underSplash) {
+    const feed = prepareFeed(likes, undefined, () => null);
+    await waitFor(() => expect(feed.isLoading).toBe(false));
+  }
   const view = await renderWithRoot(<OnboardingScreen />, {
     language,
     setup: (root) => root.value(LikesProvider, likes).value(AuthProvider, auth),
@@ -78,8 +111,66 @@ describe('OnboardingScreen', () => {
     navigator.reset();
   });
   afterEach(() => {
+    takePreparedFeed()?.close();
     overlays.reset();
     vi.restoreAllMocks();
+  });
+
+  it('requests the first picture at once and builds its neighbours once it has shown', async () => {
+    const products = [1, 2, 3].map((id) => ({
+      ...product,
+      id,
+      name: `منتج ${id}`,
+      main_image_url: `/storage/p${id}.jpg`,
+    }));
+    await renderFeed({ products });
+    await waitFor(() => expect(document.querySelectorAll('.feed-page')).toHaveLength(1));
+    const first = document.querySelector<HTMLImageElement>('.feed-page img')!;
+    expect(first.getAttribute('fetchpriority')).toBe('high');
+    expect(first.getAttribute('loading')).toBe('eager');
+    fireEvent.load(first);
+    await waitFor(() => expect(document.querySelectorAll('.feed-page').length).toBeGreaterThan(1));
+    const others = [...document.querySelectorAll<HTMLImageElement>('.feed-page img')].filter(
+      (img) => img !== first,
+    );
+    expect(others.length).toBeGreaterThan(0);
+    expect(others.every((img) => img.getAttribute('loading') === 'lazy')).toBe(true);
+  });
+
+  it("says so in the error bar when a sheet's code cannot be loaded, and opens it on a later tap", async () => {
+    chunks.welcomeFails = true;
+    await renderFeed();
+    fireEvent.click(await screen.findByText('عسل زعتر'));
+    expect(await screen.findByText('حدث خطأ')).toBeTruthy();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    chunks.welcomeFails = false;
+    fireEvent.click(screen.getByText('عسل زعتر'));
+    expect(within(await screen.findByRole('dialog')).getByText('مرحباً بك! 👋')).toBeTruthy();
+  });
+
+  it('shows the first page of the feed started under the splash without loading it again', async () => {
+    const { requests } = await renderFeed({ underSplash: true });
+    expect(await screen.findByText('عسل زعتر')).toBeTruthy();
+    await waitFor(() => expect(requests.some((r) => r.path === '/api/public/likes/batch')).toBe(true));
+    expect(requests.map((r) => r.path).sort()).toEqual([
+      '/api/public/likes/batch',
+      '/api/public/product-categories',
+      '/api/public/products/search',
+    ]);
+    // The categories loaded under the splash are the filter sheet's.
+    fireEvent.click(screen.getByRole('button', { name: 'اختر الفئة' }));
+    expect(
+      within(await screen.findByRole('dialog', { name: 'Filters' })).getByRole('button', { name: 'عسل' }),
+    ).toBeTruthy();
+  });
+
+  it('after a load that failed under the splash, shows the failure and loads again on retry', async () => {
+    const { requests } = await renderFeed({ underSplash: true, failedSearches: 1 });
+    const alert = await screen.findByRole('alert');
+    expect(requests.filter((r) => r.path === '/api/public/products/search')).toHaveLength(1);
+    fireEvent.click(within(alert).getByText('إعادة المحاولة'));
+    expect(await screen.findByText('عسل زعتر')).toBeTruthy();
+    expect(requests.filter((r) => r.path === '/api/public/products/search')).toHaveLength(2);
   });
 
   it('shows a product page with its tags, farm, price, rating and place', async () => {
@@ -127,7 +218,9 @@ describe('OnboardingScreen', () => {
     sheet = await screen.findByRole('dialog', { name: 'Filters' });
     fireEvent.click(within(sheet).getByRole('button', { name: 'عسل' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    await waitFor(() => expect(requests.filter((r) => r.path === '/api/public/products/search')).toHaveLength(2));
+    await waitFor(() =>
+      expect(requests.filter((r) => r.path === '/api/public/products/search')).toHaveLength(2),
+    );
     const searches = () => requests.filter((r) => r.path === '/api/public/products/search');
     expect(searches().at(-1)?.params).toEqual({ sort: 'price_asc', page: 1, per_page: 100, category_id: 7 });
 
@@ -158,7 +251,9 @@ describe('OnboardingScreen', () => {
     const like = screen.getByRole('button', { name: 'إعجاب' });
     expect(like.getAttribute('aria-pressed')).toBe('false');
     fireEvent.click(like);
-    await waitFor(() => expect(screen.getByRole('button', { name: 'إعجاب' }).getAttribute('aria-pressed')).toBe('true'));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'إعجاب' }).getAttribute('aria-pressed')).toBe('true'),
+    );
     expect(within(screen.getByRole('button', { name: 'إعجاب' })).getByText('1')).toBeTruthy();
   });
 

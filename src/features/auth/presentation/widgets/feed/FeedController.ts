@@ -1,4 +1,5 @@
-import axios, { type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
+import { deferredHttpClient } from '@/core/network/deferredHttp';
 import { settings } from '@/core/config/settings';
 import type { LikeRequestItem } from '@/core/providers/LikesProvider';
 import { ChangeNotifier } from '@/core/state/ChangeNotifier';
@@ -56,7 +57,7 @@ export class FeedController extends ChangeNotifier {
 
   constructor(
     private readonly likes: BatchLikes,
-    private readonly httpClient: AxiosInstance = axios.create(),
+    private readonly httpClient: AxiosInstance = deferredHttpClient(),
     private readonly baseUrl: string = settings.apiBaseUrl,
   ) {
     super();

@@ -1,13 +1,13 @@
-import { useEffect, useRef } from 'react';
-import { IonIcon } from '@ionic/react';
+import { useLayoutEffect, useRef } from 'react';
 import { leaf, locationOutline } from 'ionicons/icons';
 import { CachedNetworkImage } from '@/core/widgets/CachedNetworkImage';
 import { FeedVideoPlayer } from '@/core/widgets/FeedVideoPlayer';
 import { parseDecimal, textOf, type JsonObject } from '@/core/utils/json';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import { FeedSideActions } from './FeedSideActions';
-import { farmIdOf, fixUrl, isVideoUrl, likeIdOf } from './feedData';
+import { farmIdOf, fixUrl, isVideoUrl, likeIdOf, mediaAddressOf } from './feedData';
 import { TractorIcon } from '@/core/widgets/icons/icons';
+import { InlineIcon } from '@/core/widgets/icons/InlineIcon';
 
 export interface FeedPageActions {
   readonly isLiked: (type: string, id: number) => boolean;
@@ -27,6 +27,8 @@ export interface FeedPageProps extends FeedPageActions {
   readonly active: boolean;
   /** Called once when the page's picture or first video frame is on screen. */
   readonly onMediaShown?: () => void;
+  /** The page the feed opens on: its picture is requested at once, ahead of every other. */
+  readonly first?: boolean;
 }
 
 function isObject(value: unknown): value is JsonObject {
@@ -38,13 +40,17 @@ function decimalOf(value: unknown): number | undefined {
 }
 
 /** What a page shows, derived from its item at every build. */
-function describePage(product: JsonObject, displayImage: string | null, fallbackName: string, fallbackFarm: string) {
+function describePage(
+  product: JsonObject,
+  displayImage: string | null,
+  fallbackName: string,
+  fallbackFarm: string,
+) {
   const farm = isObject(product['farm']) ? product['farm'] : undefined;
   const isTouristic = product['is_touristic_media'] === true;
   const media = product['touristic_media_urls'];
-  const main = product['main_image_url'];
   return {
-    mediaAddress: fixUrl(displayImage) ?? fixUrl(main == null ? undefined : textOf(main)),
+    mediaAddress: mediaAddressOf({ product, displayImage }),
     farm,
     farmId: farmIdOf(farm),
     price: decimalOf(product['price_consumer']) ?? 0,
@@ -66,7 +72,7 @@ function Placeholder() {
   return (
     <div className="feed-media-fill">
       <span className="feed-media-placeholder-circle">
-        <IonIcon icon={leaf} aria-hidden="true" />
+        <InlineIcon icon={leaf} />
       </span>
     </div>
   );
@@ -75,14 +81,14 @@ function Placeholder() {
 function NoMedia() {
   return (
     <div className="feed-media-fill">
-      <IonIcon icon={leaf} className="feed-media-leaf" aria-hidden="true" />
+      <InlineIcon icon={leaf} className="feed-media-leaf" />
     </div>
   );
 }
 
 /** One full-screen page of the feed: media, shade, side actions and the item's texts. */
 export function FeedPage(props: FeedPageProps) {
-  const { product, displayImage, active, onMediaShown } = props;
+  const { product, displayImage, active, onMediaShown, first = false } = props;
   const l10n = useAppLocalizations();
   const page = describePage(product, displayImage, l10n.product, l10n.farm);
   const mediaRef = useRef<HTMLDivElement>(null);
@@ -91,9 +97,10 @@ export function FeedPage(props: FeedPageProps) {
   const isVideo = page.mediaAddress !== undefined && isVideoUrl(page.mediaAddress);
 
   const hasMedia = page.mediaAddress !== undefined;
-  // The picture's own load event, caught on the way down (load does not bubble); a page without
-  // media is complete as soon as it is shown.
-  useEffect(() => {
+  // The picture's own load event, caught on the way down (load does not bubble), listened to before
+  // paint so a picture already in memory is not missed; a page without media is complete as soon as
+  // it is shown.
+  useLayoutEffect(() => {
     const el = mediaRef.current;
     if (!hasMedia) {
       shown.current?.();
@@ -104,12 +111,15 @@ export function FeedPage(props: FeedPageProps) {
       if ((e.target as Element).tagName === 'IMG') shown.current?.();
     };
     el.addEventListener('load', onLoad, true);
+    const img = el.querySelector('img');
+    if (img?.complete && img.naturalWidth > 0) shown.current?.();
     return () => el.removeEventListener('load', onLoad, true);
   }, [isVideo, hasMedia]);
 
   const onTap = () => {
     if (page.isTouristic) {
-      const urls = page.touristicMedia.length > 0 ? page.touristicMedia : page.mediaAddress ? [page.mediaAddress] : [];
+      const urls =
+        page.touristicMedia.length > 0 ? page.touristicMedia : page.mediaAddress ? [page.mediaAddress] : [];
       props.onTouristic(urls, page.farmName);
     } else {
       props.onWelcome();
@@ -141,6 +151,7 @@ export function FeedPage(props: FeedPageProps) {
             fit="cover"
             placeholder={<Placeholder />}
             errorView={<NoMedia />}
+            priority={first ? 'high' : undefined}
           />
         )}
       </div>
@@ -171,7 +182,7 @@ export function FeedPage(props: FeedPageProps) {
         {!page.isTouristic && <span className="feed-price">{page.price.toFixed(2)} د.ت</span>}
         {page.governorate !== '' && (
           <div className="feed-governorate">
-            <IonIcon icon={locationOutline} aria-hidden="true" />
+            <InlineIcon icon={locationOutline} />
             <span>{page.governorate}</span>
           </div>
         )}

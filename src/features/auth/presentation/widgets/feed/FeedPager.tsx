@@ -13,6 +13,11 @@ export interface FeedPagerProps {
   readonly renderPage: (item: DisplayItem, index: number, active: boolean) => ReactNode;
   /** False while another page covers the feed: keys and the wheel then leave the pager alone. */
   readonly interactive: boolean;
+  /**
+   * False until the page shown has its media on screen: its neighbours keep their place but build
+   * nothing yet, so they do not compete with it.
+   */
+  readonly neighbours?: boolean;
 }
 
 interface Rendered {
@@ -25,7 +30,14 @@ interface Rendered {
  * neighbours are mounted. Slides are React elements keyed by their item, so the trim of the list's
  * front moves the page shown without rebuilding it.
  */
-export default function FeedPager({ items, currentIndex, onPageChanged, renderPage, interactive }: FeedPagerProps) {
+export default function FeedPager({
+  items,
+  currentIndex,
+  onPageChanged,
+  renderPage,
+  interactive,
+  neighbours = true,
+}: FeedPagerProps) {
   const elRef = useRef<HTMLDivElement>(null);
   const swiperRef = useRef<Swiper | null>(null);
   const [rendered, setRendered] = useState<Rendered>({ slides: [], offset: 0 });
@@ -53,7 +65,10 @@ export default function FeedPager({ items, currentIndex, onPageChanged, renderPa
         cache: false,
         slides: [...firstItems],
         renderExternal: (data) =>
-          setRendered({ slides: (data.slides as (DisplayItem | undefined)[]).filter((s) => s !== undefined), offset: data.offset }),
+          setRendered({
+            slides: (data.slides as (DisplayItem | undefined)[]).filter((s) => s !== undefined),
+            offset: data.offset,
+          }),
         renderExternalUpdate: false,
       },
       on: {
@@ -119,7 +134,7 @@ export default function FeedPager({ items, currentIndex, onPageChanged, renderPa
               data-key={item.key}
               style={{ top: `${rendered.offset}px` }}
             >
-              {renderPage(item, index, index === currentIndex)}
+              {(neighbours || index === currentIndex) && renderPage(item, index, index === currentIndex)}
             </div>
           );
         })}

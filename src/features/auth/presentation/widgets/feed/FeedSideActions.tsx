@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
 import { add, ellipsisHorizontal, heart, heartOutline, shareSocial, star } from 'ionicons/icons';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import { TractorIcon } from '@/core/widgets/icons/icons';
+import { InlineIcon } from '@/core/widgets/icons/InlineIcon';
 
 export interface FeedSideActionsProps {
   readonly rating: number | undefined;
@@ -30,7 +30,13 @@ function SideButton({
   onTap: () => void;
 }) {
   return (
-    <button type="button" className="feed-side-button" style={{ color: color ?? '#FFFFFF' }} aria-label={ariaLabel} onClick={onTap}>
+    <button
+      type="button"
+      className="feed-side-button"
+      style={{ color: color ?? '#FFFFFF' }}
+      aria-label={ariaLabel}
+      onClick={onTap}
+    >
       <span className="feed-side-circle">{icon}</span>
       {label !== '' && <span className="feed-side-label">{label}</span>}
     </button>
@@ -38,7 +44,15 @@ function SideButton({
 }
 
 /** The column of actions on each page: farm, rating, like, share, more. */
-export function FeedSideActions({ rating, liked, likeCount, onFarm, onLike, onShare, onMore }: FeedSideActionsProps) {
+export function FeedSideActions({
+  rating,
+  liked,
+  likeCount,
+  onFarm,
+  onLike,
+  onShare,
+  onMore,
+}: FeedSideActionsProps) {
   const l10n = useAppLocalizations();
   return (
     <div className="feed-side-actions" onClick={(e) => e.stopPropagation()}>
@@ -53,13 +67,13 @@ export function FeedSideActions({ rating, liked, likeCount, onFarm, onLike, onSh
           <TractorIcon size={24} />
         </span>
         <span className="feed-farm-plus">
-          <IonIcon icon={add} aria-hidden="true" />
+          <InlineIcon icon={add} />
         </span>
       </button>
       <div className="feed-gap-20" />
       {rating !== undefined && (
         <SideButton
-          icon={<IonIcon icon={star} aria-hidden="true" />}
+          icon={<InlineIcon icon={star} />}
           label={rating.toFixed(1)}
           color="#FFC107"
           onTap={() => undefined}
@@ -75,14 +89,19 @@ export function FeedSideActions({ rating, liked, likeCount, onFarm, onLike, onSh
         onClick={() => onLike?.()}
       >
         <span className="feed-like-circle">
-          <IonIcon icon={liked ? heart : heartOutline} aria-hidden="true" />
+          <InlineIcon icon={liked ? heart : heartOutline} />
         </span>
         {likeCount > 0 && <span className="feed-side-label feed-like-count">{likeCount}</span>}
       </button>
       <div className="feed-gap-16" />
-      <SideButton icon={<IonIcon icon={shareSocial} aria-hidden="true" />} label="" ariaLabel={l10n.share} onTap={onShare} />
+      <SideButton icon={<InlineIcon icon={shareSocial} />} label="" ariaLabel={l10n.share} onTap={onShare} />
       <div className="feed-gap-16" />
-      <SideButton icon={<IonIcon icon={ellipsisHorizontal} aria-hidden="true" />} label="" ariaLabel={l10n.showMore} onTap={onMore} />
+      <SideButton
+        icon={<InlineIcon icon={ellipsisHorizontal} />}
+        label=""
+        ariaLabel={l10n.showMore}
+        onTap={onMore}
+      />
     </div>
   );
 }

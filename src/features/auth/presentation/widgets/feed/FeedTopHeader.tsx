@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { globeOutline, gridOutline, leaf, optionsOutline, personOutline } from 'ionicons/icons';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
+import { InlineIcon } from '@/core/widgets/icons/InlineIcon';
 
 export interface FeedTopHeaderProps {
   readonly signedIn: boolean;
@@ -28,7 +28,7 @@ function HeaderButton({
       onClick={onTap}
     >
       <span className="feed-header-button-face">
-        <IonIcon icon={icon} aria-hidden="true" />
+        <InlineIcon icon={icon} />
       </span>
     </button>
   );
@@ -40,7 +40,7 @@ export function FeedTopHeader({ signedIn, onFilter, onLanguage, onProfile }: Fee
   return (
     <header className="feed-header">
       <div className="feed-logo" aria-hidden="true">
-        <IonIcon icon={leaf} />
+        <InlineIcon icon={leaf} />
       </div>
       <div className="feed-header-space" />
       <HeaderButton icon={optionsOutline} label={l10n.selectCategory} onTap={onFilter} />

@@ -28,8 +28,17 @@ function isObject(value: unknown): value is JsonObject {
 }
 
 /** Completes a relative media address with the service's base address; empty or missing gives undefined. */
-export function fixUrl(text: string | null | undefined, base: string = settings.apiBaseUrl): string | undefined {
+export function fixUrl(
+  text: string | null | undefined,
+  base: string = settings.apiBaseUrl,
+): string | undefined {
   return mediaUrl(text, base);
+}
+
+/** The completed media address a page shows: its own address, else the product's main image. */
+export function mediaAddressOf(item: Pick<DisplayItem, 'product' | 'displayImage'>): string | undefined {
+  const main = item.product['main_image_url'];
+  return fixUrl(item.displayImage) ?? fixUrl(main == null ? undefined : textOf(main));
 }
 
 const videoExtensions = ['.mp4', '.mov', '.avi', '.webm', '.mkv'];
@@ -68,7 +77,9 @@ export function createDisplayItems(products: readonly JsonObject[]): DisplayItem
         else if (isObject(element)) {
           if (element['url'] != null) add(textOf(element['url']));
         } else {
-          throw new FormatException(`an image of product ${textOf(product['id'])} must be a text or an object`);
+          throw new FormatException(
+            `an image of product ${textOf(product['id'])} must be a text or an object`,
+          );
         }
       }
     }
@@ -104,7 +115,11 @@ const keptBehind = 3;
  * when the batch alone would push it out, the list is cut a few pages before it instead, so the
  * user can still swipe back.
  */
-export function appendAndTrim<T>(items: readonly T[], batch: readonly T[], currentIndex: number): AppendResult<T> {
+export function appendAndTrim<T>(
+  items: readonly T[],
+  batch: readonly T[],
+  currentIndex: number,
+): AppendResult<T> {
   const all = [...items, ...batch];
   const current = Math.min(Math.max(currentIndex, 0), Math.max(all.length - 1, 0));
   if (all.length <= maxDisplayItems) return { items: all, currentIndex: current, dropped: 0 };
