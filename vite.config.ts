@@ -69,9 +69,12 @@ export default defineConfig({
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: (id: string) => !ionicComponent.test(id),
-        // @ionic/react builds some bindings (ion-nav's) without a pure mark, which kept components the
-        // app never renders; these two only make components.
+        // @ionic/react builds some bindings (ion-nav's) without a pure mark, and its class components
+        // extend a property read (React.Component): both kept components the app never renders. These
+        // two only make components, and no code here reads a property for its side effect (a forced
+        // layout is always a read whose value is used). Checked by the end-to-end journeys.
         manualPureFunctions: ['createReactComponent', 'createForwardRef'],
+        propertyReadSideEffects: false,
       },
     },
   },
