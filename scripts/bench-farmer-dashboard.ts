@@ -27,7 +27,7 @@ async function coldLoad(browser: Browser, app: string, token: string): Promise<n
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     const tapped = await page.evaluate(() => performance.now());
-    await toDashboard.click();
+    await toDashboard.tap();
     // Figures are in the statistics grid; the chart is drawn once its curve has a path.
     await page.locator('.dash-column').first().waitFor({ timeout: 30_000 });
     await page.locator('.dash-chart .recharts-curve').first().waitFor({ state: 'attached', timeout: 30_000 });

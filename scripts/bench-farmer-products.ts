@@ -40,11 +40,12 @@ async function main(): Promise<void> {
     const page = await context.newPage();
     await page.goto(app);
     try {
-      await page.getByRole('button', { name: 'لوحة التحكم' }).click({ timeout: 30_000 });
+      // Taps, as on the phone: a mouse left over the list would re-check hover on every frame.
+      await page.getByRole('button', { name: 'لوحة التحكم' }).tap({ timeout: 30_000 });
       await page
         .locator('.farmer-bottom-nav')
         .getByRole('button', { name: 'المنتجات', exact: true })
-        .click({ timeout: 30_000 });
+        .tap({ timeout: 30_000 });
       await page.locator('.farmer-product-card').first().waitFor({ timeout: 30_000 });
     } catch {
       console.log('skipped: the products tab could not be reached through the farmer main screen');

@@ -42,7 +42,8 @@ async function main(): Promise<void> {
       const toMain = page.getByRole('button', { name: 'لوحة التحكم' });
       const grid = page.locator('.windowed-grid');
       try {
-        await toMain.click({ timeout: 30_000 });
+        // A finger, as on the phone: a mouse left over the grid would re-check hover on every frame.
+        await toMain.tap({ timeout: 30_000 });
         await grid.waitFor({ timeout: 30_000 });
       } catch {
         console.log('skipped: the product grid could not be reached through the consumer main screen');

@@ -35,12 +35,13 @@ async function main(): Promise<void> {
       const page = await context.newPage();
       await page.goto(app);
       // The feed's profile button leads a signed-in trader to the workspace; its second tab is the comparison.
-      await page.getByRole('button', { name: 'لوحة التحكم' }).click({ timeout: 30_000 });
+      // Taps, as on the phone: a mouse left over the list would re-check hover on every frame.
+      await page.getByRole('button', { name: 'لوحة التحكم' }).tap({ timeout: 30_000 });
       await page
         .locator('.trader-bottom-nav')
         .getByRole('button', { name: /^مقارنة الأسعار/ })
-        .click();
-      await page.getByRole('button', { name: 'بالصنف' }).click();
+        .tap();
+      await page.getByRole('button', { name: 'بالصنف' }).tap();
       await page.getByRole('combobox', { name: 'اختر الصنف' }).selectOption({ label: reply.category.name });
       await page.locator('.offer-card').first().waitFor({ timeout: 60_000 });
 
