@@ -1,4 +1,4 @@
-import { afterEach, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { sharedImageCache } from '@/core/platform/imageCacheShared';
@@ -25,3 +25,6 @@ await Promise.all(['ar', 'en', 'fr'].map((code) => loadAppLocalizations(code)));
 // puts a cache in place.
 beforeEach(() => sharedImageCache.use(null));
 afterEach(() => cleanup());
+// ion-app starts its helpers 32 ms after it loads (jsdom has no idle callback); a file that ends
+// sooner would tear the window down under that timer.
+afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
