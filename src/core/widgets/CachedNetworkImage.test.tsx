@@ -68,7 +68,8 @@ describe('CachedNetworkImage', () => {
 
     fireEvent.load(img);
     expect(img.closest('[data-phase]')!.getAttribute('data-phase')).toBe('fading');
-    fireEvent.transitionEnd(img);
+    // jsdom has no AnimationEvent, so React listens for the prefixed name there.
+    fireEvent(img, new Event('webkitAnimationEnd', { bubbles: true }));
     expect(screen.queryByText('loading…')).toBeNull();
   });
 
@@ -98,6 +99,25 @@ describe('CachedNetworkImage', () => {
     expect(revoked).toEqual([]); // still shown
     again.unmount();
     expect(revoked).toEqual(['blob:picture-1']);
+  });
+
+  it.each([
+    { case: 'decoded ahead: it enters already fading, with no load event', decodes: true, phase: 'fading' },
+    { case: 'not decodable ahead: its own load event decides', decodes: false, phase: 'loading' },
+  ])('a cached picture $case', async ({ decodes, phase }) => {
+    const decode = vi.fn(() => (decodes ? Promise.resolve() : Promise.reject(new Error('EncodingError'))));
+    Object.defineProperty(HTMLImageElement.prototype, 'decode', { value: decode, configurable: true });
+    try {
+      await useCache(async () => jpeg());
+      render(<CachedNetworkImage url={url} alt="Tomatoes" placeholder={<span>loading…</span>} />);
+      const img = await pictureWithSource('blob:picture-1');
+      expect(decode).toHaveBeenCalledTimes(1);
+      expect(img.closest('[data-phase]')!.getAttribute('data-phase')).toBe(phase);
+      fireEvent.load(img);
+      expect(img.closest('[data-phase]')!.getAttribute('data-phase')).toBe('fading');
+    } finally {
+      delete (HTMLImageElement.prototype as { decode?: unknown }).decode;
+    }
   });
 
   it.each([

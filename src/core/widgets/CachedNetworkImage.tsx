@@ -53,6 +53,28 @@ function whenNearScreen(element: Element | null, run: () => void): () => void {
   };
 }
 
+/**
+ * Whether the picture at `src` has been decoded off the main thread (false where the browser cannot
+ * say, or the copy does not decode): a decoded picture goes into the page ready to draw, in the same
+ * commit as its fade, with no load event to wait for.
+ */
+function decodedAhead(src: string): Promise<boolean> {
+  if (typeof Image === 'undefined') return Promise.resolve(false);
+  const probe = new Image();
+  if (typeof probe.decode !== 'function') return Promise.resolve(false);
+  probe.src = src;
+  return probe.decode().then(
+    () => true,
+    () => false,
+  );
+}
+
+function fadePhase(fadeInMs: number): Phase {
+  // Without an animation (reduced motion) no animationend comes to drop the placeholder.
+  const still = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+  return fadeInMs > 0 && !still ? 'fading' : 'shown';
+}
+
 function atOnce(_element: Element | null, run: () => void): () => void {
   run();
   return () => undefined;
@@ -123,8 +145,14 @@ function CachedImageView({
       cache.load(address).then(
         (blob) => {
           if (!alive) return;
-          held.current = shownPictures.add(address, blob);
-          setSrc(held.current);
+          const shown = shownPictures.add(address, blob);
+          held.current = shown;
+          void decodedAhead(shown).then((decoded) => {
+            if (!alive) return;
+            setSrc(shown);
+            // Not decoded ahead: the element's own load or error event decides.
+            if (decoded) setPhase(fadePhase(fadeInMs));
+          });
         },
         (error: unknown) => {
           if (!alive) return;
@@ -140,12 +168,12 @@ function CachedImageView({
       stop();
       release();
     };
+    // The fade is read once, when the picture arrives.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [address, cache, priority, recent]);
 
   const onLoad = () => {
-    // Without a transition (reduced motion) no transitionend comes to drop the placeholder.
-    const still = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-    const next = fadeInMs > 0 && !still ? 'fading' : 'shown';
+    const next = fadePhase(fadeInMs);
     setPhase((current) => (current === 'loading' ? next : current));
     if (fromNetwork && address) sharedImageCache.keepLater(address);
   };
@@ -201,7 +229,7 @@ function CachedImageView({
           // A picture drawn at once from memory needs no load or transition handling.
           onLoad={phase === 'loading' ? onLoad : undefined}
           onError={onError}
-          onTransitionEnd={
+          onAnimationEnd={
             phase === 'fading'
               ? () => setPhase((current) => (current === 'fading' ? 'shown' : current))
               : undefined

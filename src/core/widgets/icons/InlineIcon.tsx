@@ -3,7 +3,8 @@ import './inlineIcon.css';
 
 interface Drawing {
   viewBox: string;
-  markup: string;
+  /** Fills an icon's svg with copies of the drawing, parsed once per icon rather than once per mount. */
+  fill: (svg: SVGSVGElement | null) => void;
 }
 
 const drawings = new Map<string, Drawing>();
@@ -15,7 +16,18 @@ function drawingOf(icon: string): Drawing {
     const svg = icon.slice(icon.indexOf(',') + 1);
     const open = svg.indexOf('>');
     const viewBox = /viewBox='([^']*)'/.exec(svg.slice(0, open))?.[1] ?? '0 0 512 512';
-    drawing = { viewBox, markup: svg.slice(open + 1, svg.lastIndexOf('</svg>')) };
+    const markup = svg.slice(open + 1, svg.lastIndexOf('</svg>'));
+    let parsed: SVGSVGElement | null = null;
+    const fill = (target: SVGSVGElement | null) => {
+      if (!target) return;
+      if (!parsed) {
+        parsed = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
+        // The icon sets' own constant markup, never outside input.
+        parsed.innerHTML = markup;
+      }
+      target.replaceChildren(...Array.from(parsed.childNodes, (node) => node.cloneNode(true)));
+    };
+    drawing = { viewBox, fill };
     drawings.set(icon, drawing);
   }
   return drawing;
@@ -27,7 +39,7 @@ function drawingOf(icon: string): Drawing {
  * the first frame (the feed).
  */
 export function InlineIcon({ icon, size, className, label }: IconProps & { icon: string }) {
-  const { viewBox, markup } = drawingOf(icon);
+  const { viewBox, fill } = drawingOf(icon);
   return (
     <svg
       width={size}
@@ -38,8 +50,7 @@ export function InlineIcon({ icon, size, className, label }: IconProps & { icon:
       aria-label={label}
       aria-hidden={label ? undefined : true}
       focusable="false"
-      // The icon sets' own constant markup, never outside input.
-      dangerouslySetInnerHTML={{ __html: markup }}
+      ref={fill}
     />
   );
 }

@@ -94,8 +94,10 @@ describe('WindowedGrid', () => {
     expect(cells()).toBe(12);
     runFrame();
     expect(cells()).toBe(12);
-    // More overscan wanted (rows 0 to 8): one more row now, then one a frame.
+    // More overscan wanted (rows 0 to 8): nothing is read in the commit; one row the next frame, then one a frame.
     rerender(<WindowedGrid {...props} count={1000} overscanRows={6} />);
+    expect(cells()).toBe(12);
+    runFrame();
     expect(cells()).toBe(14);
     for (let i = 0; i < 5; i++) runFrame();
     expect(cells()).toBe(18);

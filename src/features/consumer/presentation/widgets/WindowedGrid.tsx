@@ -91,6 +91,12 @@ export function WindowedGrid({
   const onScrolledRef = useRef(onScrolled);
   onScrolledRef.current = onScrolled;
 
+  // The geometry the frame callback reads: a page that lands changes the row count without a new
+  // subscription, and the position is read in the next frame rather than inside the commit.
+  const geometry = useRef({ rowHeight, rowCount, overscanRows, gap });
+  geometry.current = { rowHeight, rowCount, overscanRows, gap };
+  const requestUpdate = useRef<() => void>(() => undefined);
+
   useEffect(() => {
     // Until the grid's width is known there are no rows to place.
     if (!scroller || cellWidth <= 0) return;
@@ -98,6 +104,7 @@ export function WindowedGrid({
     let scrolled = false;
     const update = () => {
       frame = 0;
+      const { rowHeight, rowCount, overscanRows, gap } = geometry.current;
       const top = scroller.scrollTop;
       const view = scroller.clientHeight || window.innerHeight;
       const visible = visibleRows(top, view, rowHeight, rowCount, 0, gap);
@@ -113,17 +120,24 @@ export function WindowedGrid({
       if (scrolled) onScrolledRef.current?.(scroller.scrollHeight - top - view);
       scrolled = false;
     };
-    const onScroll = () => {
-      scrolled = true;
+    const schedule = () => {
       if (!frame) frame = requestAnimationFrame(update);
     };
+    const onScroll = () => {
+      scrolled = true;
+      schedule();
+    };
+    requestUpdate.current = schedule;
     update();
     scroller.addEventListener('scroll', onScroll, { passive: true });
     return () => {
+      requestUpdate.current = () => undefined;
       scroller.removeEventListener('scroll', onScroll);
       if (frame) cancelAnimationFrame(frame);
     };
-  }, [scroller, cellWidth, rowHeight, rowCount, overscanRows, gap]);
+  }, [scroller, cellWidth]);
+
+  useEffect(() => requestUpdate.current(), [rowHeight, rowCount, overscanRows, gap]);
 
   const rows: ReactNode[] = [];
   if (cellWidth > 0) {
