@@ -169,6 +169,10 @@ test.describe('a signed-in consumer in Arabic', () => {
     const { texts } = arabic;
     const token = await openConsumerHome(page, arabic, samia);
     await expect(grid(page).getByRole('article').first()).toBeVisible();
+    // The cards in view with their pictures drawn (each from a copy sized to its card).
+    await expect
+      .poll(() => grid(page).locator('.cached-image[data-phase="shown"] img').count())
+      .toBeGreaterThanOrEqual(4);
     await shot(page, 'grid-ar');
     const card = await findOnGrid(page, arabic, 'جولة في بستان الزيتون');
     await card.getByRole('button', { name: texts.addToCart }).click();

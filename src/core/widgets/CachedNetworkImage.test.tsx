@@ -120,6 +120,18 @@ describe('CachedNetworkImage', () => {
     }
   });
 
+  it('never shows a copy sized for a small box where the picture itself is wanted', async () => {
+    const fetch = vi.fn<FetchFunction>(async () => jpeg());
+    await useCache(fetch);
+    const card = render(<CachedNetworkImage url={url} alt="Tomatoes" sizeTo={{ width: 160, height: 230 }} />);
+    fireEvent.load(await pictureWithSource('blob:picture-1'));
+    card.unmount();
+
+    render(<CachedNetworkImage url={url} alt="Tomatoes" />);
+    await pictureWithSource('blob:picture-2');
+    expect(fetch).toHaveBeenCalledTimes(1); // one download, two copies shown
+  });
+
   it.each([
     { case: 'no address', url: null, fetch: undefined },
     { case: 'an empty address', url: '  ', fetch: undefined },

@@ -3,6 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
 import { sharedImageCache } from '../platform/imageCacheShared';
 import { ImageLoadError } from '../platform/imageCacheLoadError';
+import { sizedKey, sizedPicture, type PictureBox } from '../platform/imageCacheSized';
 import { shownPictures } from '../platform/imageCacheShown';
 import './CachedNetworkImage.css';
 
@@ -19,6 +20,11 @@ export interface CachedNetworkImageProps {
   fadeInMs?: number;
   /** The picture the screen is waiting for: requested at once with high priority, not when near the screen. */
   priority?: 'high';
+  /**
+   * The box the picture is shown in, in CSS pixels, when the view knows it without measuring: a
+   * large cached picture is then shown from a copy sized to it (made off the main thread).
+   */
+  sizeTo?: PictureBox;
 }
 
 type Phase = 'loading' | 'fading' | 'shown' | 'failed';
@@ -95,8 +101,13 @@ function DefaultErrorView() {
 /** A network picture kept in the on-disk image cache, with placeholder, error view and fade-in. */
 export function CachedNetworkImage(props: CachedNetworkImageProps) {
   const address = props.url && props.url.trim() !== '' ? props.url : null;
-  // A new address starts over with a fresh placeholder.
-  return <CachedImageView key={address ?? ''} {...props} address={address} />;
+  const box = props.sizeTo && props.sizeTo.width > 0 && props.sizeTo.height > 0 ? props.sizeTo : undefined;
+  // The shared copies are per address and, for a sized copy, per box.
+  const shownKey = address && box ? sizedKey(address, box) : address;
+  // A new address (or box) starts over with a fresh placeholder.
+  return (
+    <CachedImageView key={shownKey ?? ''} {...props} sizeTo={box} address={address} shownKey={shownKey} />
+  );
 }
 
 function CachedImageView({
@@ -109,12 +120,14 @@ function CachedImageView({
   errorView,
   fadeInMs = 300,
   priority,
-}: CachedNetworkImageProps & { address: string | null }) {
+  sizeTo,
+  shownKey,
+}: CachedNetworkImageProps & { address: string | null; shownKey: string | null }) {
   const boxRef = useRef<HTMLDivElement>(null);
   // Decided once per address: a picture that started from the network does not switch midway.
   const [cache] = useState(() => (address ? sharedImageCache.current() : null));
   // A picture shown a moment ago (a card scrolled back into view) is drawn at once, without a fade.
-  const [recent] = useState(() => (cache && address ? shownPictures.peek(address) : null));
+  const [recent] = useState(() => (cache && address ? shownPictures.peek(shownKey ?? address) : null));
   const [src, setSrc] = useState<string | null>(recent ?? (cache ? null : address));
   const [phase, setPhase] = useState<Phase>(address ? (recent ? 'shown' : 'loading') : 'failed');
   // The object address this view holds in the shared set, released when the view goes.
@@ -123,16 +136,17 @@ function CachedImageView({
 
   useEffect(() => {
     if (!address) return;
+    const key = shownKey ?? address;
     if (!cache) {
       sharedImageCache.openWhenIdle();
       return;
     }
     const release = () => {
-      if (held.current) shownPictures.release(address, held.current);
+      if (held.current) shownPictures.release(key, held.current);
       held.current = null;
     };
     if (recent) {
-      held.current = shownPictures.take(address);
+      held.current = shownPictures.take(key);
       if (held.current === recent) return release;
       // Revoked between the drawing and now: load it like any other picture.
       release();
@@ -145,13 +159,19 @@ function CachedImageView({
       cache.load(address).then(
         (blob) => {
           if (!alive) return;
-          const shown = shownPictures.add(address, blob);
-          held.current = shown;
-          void decodedAhead(shown).then((decoded) => {
+          // Another view showing the same copy already: no second resize.
+          const sized =
+            sizeTo && !shownPictures.peek(key) ? sizedPicture(blob, sizeTo) : Promise.resolve(blob);
+          void sized.then((copy) => {
             if (!alive) return;
-            setSrc(shown);
-            // Not decoded ahead: the element's own load or error event decides.
-            if (decoded) setPhase(fadePhase(fadeInMs));
+            const shown = shownPictures.add(key, copy);
+            held.current = shown;
+            return decodedAhead(shown).then((decoded) => {
+              if (!alive) return;
+              setSrc(shown);
+              // Not decoded ahead: the element's own load or error event decides.
+              if (decoded) setPhase(fadePhase(fadeInMs));
+            });
           });
         },
         (error: unknown) => {
@@ -168,7 +188,7 @@ function CachedImageView({
       stop();
       release();
     };
-    // The fade is read once, when the picture arrives.
+    // The fade and the box are read once, when the picture arrives (a new box is a new view).
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [address, cache, priority, recent]);
 
@@ -181,8 +201,9 @@ function CachedImageView({
   const onError = () => {
     // A kept copy that does not decode is dropped, and the network gets one try.
     if (cache && address && src !== address) {
-      shownPictures.forget(address);
-      if (held.current) shownPictures.release(address, held.current);
+      const key = shownKey ?? address;
+      shownPictures.forget(key);
+      if (held.current) shownPictures.release(key, held.current);
       held.current = null;
       void cache.remove(address);
       setSrc(address);

@@ -216,11 +216,13 @@ export function ProductsHomeScreen() {
             onScrolled={onScrolled}
             count={count + 2}
             keyOf={(i) => (i < count ? `p${provider.products[i]!.id}:${i}` : `s${i - count}`)}
-            renderCell={(i) => {
+            renderCell={(i, width, height) => {
               const product = provider.products[i];
               return product ? (
                 <ProductCard
                   product={product}
+                  width={width}
+                  height={height}
                   isDark={isDark}
                   addLabel={l10n.addToCart}
                   onOpen={openProduct}

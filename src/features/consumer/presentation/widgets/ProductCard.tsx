@@ -11,6 +11,9 @@ export interface ProductCardProps {
   readonly addLabel: string;
   readonly onOpen: (product: Product) => void;
   readonly onAdd: (product: Product) => void;
+  /** The card's size in CSS pixels, when the grid knows it: its picture is then drawn from a copy of that size. */
+  readonly width?: number;
+  readonly height?: number;
 }
 
 // Inline SVG rather than the icon component: a card mounts on every row the grid scrolls into view,
@@ -22,6 +25,8 @@ export const ProductCard = memo(function ProductCard({
   addLabel,
   onOpen,
   onAdd,
+  width,
+  height,
 }: ProductCardProps) {
   const grey = <span className="grid-card-grey" />;
   return (
@@ -36,6 +41,7 @@ export const ProductCard = memo(function ProductCard({
             url={product.mainImageUrl}
             alt={product.name}
             fadeInMs={200}
+            sizeTo={width && height ? { width, height } : undefined}
             placeholder={grey}
             errorView={grey}
           />

@@ -4,7 +4,8 @@ export interface WindowedGridProps {
   /** The element that scrolls (IonContent's scroll element), once known. */
   readonly scroller: HTMLElement | null;
   readonly count: number;
-  readonly renderCell: (index: number) => ReactNode;
+  /** A cell's content, with the cell's size in CSS pixels. */
+  readonly renderCell: (index: number, width: number, height: number) => ReactNode;
   readonly keyOf: (index: number) => string | number;
   readonly columns?: number;
   readonly gap?: number;
@@ -152,7 +153,7 @@ export function WindowedGrid({
             className="windowed-cell"
             style={{ width: cellWidth, height: rowHeight - gap }}
           >
-            {renderCell(index)}
+            {renderCell(index, cellWidth, rowHeight - gap)}
           </div>,
         );
       }
