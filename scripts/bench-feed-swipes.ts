@@ -82,6 +82,23 @@ async function main(): Promise<void> {
       console.log('skipped: the feed did not come to rest after its first page');
       return;
     }
+    // The start is the feed at rest: the first page's neighbours built (they wait for its picture)
+    // and the picture cache's engine loaded (it waits for the first idle moment). Both happen once.
+    const settled = await page
+      .waitForFunction(
+        () => {
+          const next = document.querySelector('.feed-pager .swiper-slide-next');
+          const engine = performance.getEntriesByType('resource').some((r) => r.name.includes('sql-wasm'));
+          return !!next && next.childElementCount > 0 && engine;
+        },
+        null,
+        { timeout: 20_000, polling: 100 },
+      )
+      .then(
+        () => true,
+        () => false,
+      );
+    await page.waitForTimeout(1000);
     const start = await pageMetrics(cdp, { collectGarbage: true });
     // Readings along the way tell a steady growth (a leak) from what the first swipes load once.
     const readings = [{ swipes: 0, ...start }];
@@ -121,7 +138,11 @@ async function main(): Promise<void> {
       console.log(
         `  the pages did not run out: the list was extended and its front trimmed ${trims} time${trims === 1 ? '' : 's'}`,
       );
-    printFlat(`before the first swipe and after the last`, start, end);
+    printFlat(
+      `before the first swipe (the feed at rest${settled ? '' : ', though its neighbours or cache engine never showed'}) and after the last`,
+      start,
+      end,
+    );
     const warm = readings.find((r) => r.swipes === 10);
     if (warm && done > 10)
       printFlat('for reference, after the first 10 swipes and after the last', warm, end);
