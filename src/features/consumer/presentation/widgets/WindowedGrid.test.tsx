@@ -102,4 +102,18 @@ describe('WindowedGrid', () => {
     for (let i = 0; i < 5; i++) runFrame();
     expect(cells()).toBe(18);
   });
+
+  it('renders only the cells of a row that comes into the window, not those of rows that stay', () => {
+    // Rows 280.6 px apart: from 2806 px down, rows 10 to 12 are in view.
+    const scroller = scrollerAt(2806, 800, 300_000);
+    const renderCell = vi.fn((i: number) => <span>{i}</span>);
+    render(<WindowedGrid scroller={scroller} count={1000} keyOf={(i) => i} renderCell={renderCell} />);
+    for (let i = 0; i < 8; i++) runFrame();
+    renderCell.mockClear();
+
+    scroller.scrollTop += 281; // one row further
+    fireEvent.scroll(scroller);
+    runFrame();
+    expect(renderCell.mock.calls.map(([i]) => i)).toEqual([32, 33]); // row 16, the new bottom of the overscan
+  });
 });

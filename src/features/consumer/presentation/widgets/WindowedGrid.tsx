@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 export interface WindowedGridProps {
   /** The element that scrolls (IonContent's scroll element), once known. */
@@ -143,28 +143,18 @@ export function WindowedGrid({
   const rows: ReactNode[] = [];
   if (cellWidth > 0) {
     for (let row = range.first; row <= Math.min(range.last, rowCount - 1); row++) {
-      const cells: ReactNode[] = [];
-      for (let col = 0; col < columns; col++) {
-        const index = row * columns + col;
-        if (index >= count) break;
-        cells.push(
-          <div
-            key={keyOf(index)}
-            className="windowed-cell"
-            style={{ width: cellWidth, height: rowHeight - gap }}
-          >
-            {renderCell(index, cellWidth, rowHeight - gap)}
-          </div>,
-        );
-      }
       rows.push(
-        <div
+        <GridRow
           key={row}
-          className="windowed-row"
-          style={{ transform: `translateY(${gap + row * rowHeight}px)`, gap, paddingInline: gap }}
-        >
-          {cells}
-        </div>,
+          row={row}
+          cells={Math.min(columns, count - row * columns)}
+          columns={columns}
+          cellWidth={cellWidth}
+          rowHeight={rowHeight}
+          gap={gap}
+          renderCell={renderCell}
+          keyOf={keyOf}
+        />,
       );
     }
   }
@@ -180,3 +170,45 @@ export function WindowedGrid({
     </div>
   );
 }
+
+interface GridRowProps {
+  readonly row: number;
+  /** How many of the row's cells hold something. */
+  readonly cells: number;
+  readonly columns: number;
+  readonly cellWidth: number;
+  readonly rowHeight: number;
+  readonly gap: number;
+  readonly renderCell: WindowedGridProps['renderCell'];
+  readonly keyOf: WindowedGridProps['keyOf'];
+}
+
+// A row that stays in the window is not rendered again when another row comes or goes.
+const GridRow = memo(function GridRow({
+  row,
+  cells,
+  columns,
+  cellWidth,
+  rowHeight,
+  gap,
+  renderCell,
+  keyOf,
+}: GridRowProps) {
+  const content: ReactNode[] = [];
+  for (let col = 0; col < cells; col++) {
+    const index = row * columns + col;
+    content.push(
+      <div key={keyOf(index)} className="windowed-cell" style={{ width: cellWidth, height: rowHeight - gap }}>
+        {renderCell(index, cellWidth, rowHeight - gap)}
+      </div>,
+    );
+  }
+  return (
+    <div
+      className="windowed-row"
+      style={{ transform: `translateY(${gap + row * rowHeight}px)`, gap, paddingInline: gap }}
+    >
+      {content}
+    </div>
+  );
+});
