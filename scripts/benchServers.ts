@@ -62,6 +62,17 @@ function processGroup() {
   };
 }
 
+/** A temporary build folder and the servers that serve it; `stop` ends them and removes the folder. */
+function servedBuild(prefix: string) {
+  const outDir = mkdtempSync(path.join(tmpdir(), prefix));
+  const group = processGroup();
+  const stop = () => {
+    group.stop();
+    rmSync(outDir, { recursive: true, force: true });
+  };
+  return { outDir, group, stop };
+}
+
 // Its own build on its own port, so another preview of the project may run beside it.
 const previewArgs = (outDir: string, port: number) => [
   'vite',
@@ -85,12 +96,7 @@ export async function startBenchServers(backendEnv: Record<string, string> = {})
   const appPort = await freePort();
   const api = `http://127.0.0.1:${apiPort}`;
   const app = `http://127.0.0.1:${appPort}`;
-  const outDir = mkdtempSync(path.join(tmpdir(), 'bench-build-'));
-  const group = processGroup();
-  const stop = () => {
-    group.stop();
-    rmSync(outDir, { recursive: true, force: true });
-  };
+  const { outDir, group, stop } = servedBuild('bench-build-');
 
   try {
     const build = spawnSync('npx', ['vite', 'build', '--bypass-lock', '--outDir', outDir, '--emptyOutDir'], {
@@ -131,12 +137,7 @@ export function buildFloor(outDir: string): void {
 export async function startFloorServer(): Promise<{ url: string; stop(): void }> {
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
-  const outDir = mkdtempSync(path.join(tmpdir(), 'bench-floor-'));
-  const group = processGroup();
-  const stop = () => {
-    group.stop();
-    rmSync(outDir, { recursive: true, force: true });
-  };
+  const { outDir, group, stop } = servedBuild('bench-floor-');
   try {
     buildFloor(outDir);
     group.start('npx', [...previewArgs(outDir, port), '--config', floorConfig]);
