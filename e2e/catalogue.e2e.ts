@@ -1,7 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { backend, presetPreferences, resetBackend, shot } from './support/app';
 import { arabic, expectTopRoute, french, settled, top, type Language } from './support/auth';
-import { activeSlide, expectStoredLine, feedOfFarm, pagerIndex, storedCart, swipe } from './support/catalogue';
+import {
+  activeSlide,
+  expectStoredLine,
+  feedOfFarm,
+  pagerIndex,
+  storedCart,
+  swipe,
+} from './support/catalogue';
 import { addFromGrid, openConsumerHome } from './support/consumer';
 
 const samia = '+21620123456';
@@ -12,6 +19,22 @@ test.beforeEach(async ({ request }) => {
 
 function grid(page: Page) {
   return top(page).locator('.windowed-grid');
+}
+
+/** The cards in view with their pictures drawn (each from a copy sized to its card), or failed for good. */
+async function gridPicturesDrawn(page: Page) {
+  await expect(grid(page).getByRole('article').first()).toBeVisible();
+  await page.waitForFunction(() => {
+    const pages = document.querySelectorAll('.nav-page');
+    const pictures =
+      pages[pages.length - 1]?.querySelectorAll<HTMLElement>('.windowed-grid .cached-image') ?? [];
+    return [...pictures]
+      .filter((p) => {
+        const box = p.getBoundingClientRect();
+        return box.bottom > 0 && box.top < window.innerHeight;
+      })
+      .every((p) => p.dataset['phase'] === 'shown' || p.dataset['phase'] === 'failed');
+  });
 }
 
 async function findOnGrid(page: Page, { texts }: Language, name: string) {
@@ -27,7 +50,9 @@ async function findOnGrid(page: Page, { texts }: Language, name: string) {
 test.describe('a guest in Arabic', () => {
   test.use({ locale: arabic.locale });
 
-  test('opens a farm from the feed, swipes its products, opens one and is asked to sign in', async ({ page }) => {
+  test('opens a farm from the feed, swipes its products, opens one and is asked to sign in', async ({
+    page,
+  }) => {
     const { texts } = arabic;
     await feedOfFarm(page, 1);
     await page.goto('/');
@@ -84,10 +109,12 @@ test.describe('a guest in Arabic', () => {
 test.describe('a signed-in consumer in French', () => {
   test.use({ locale: french.locale });
 
-  test('adds from the grid, the farm page and the product page within the stock, and finds the cart after a reload', async ({ page }) => {
+  test('adds from the grid, the farm page and the product page within the stock, and finds the cart after a reload', async ({
+    page,
+  }) => {
     const { texts } = french;
     await openConsumerHome(page, french, samia);
-    await expect(grid(page).getByRole('article').first()).toBeVisible();
+    await gridPicturesDrawn(page);
     await settled(page);
     await shot(page, 'grid-fr');
 
@@ -96,7 +123,9 @@ test.describe('a signed-in consumer in French', () => {
     await expectStoredLine(page, 1, 1);
 
     // The card leads to its farm (farm 7, whose first product is this tomato, 3 in stock).
-    await top(page).getByRole('article', { name: 'طماطم', exact: true }).click({ position: { x: 60, y: 60 } });
+    await top(page)
+      .getByRole('article', { name: 'طماطم', exact: true })
+      .click({ position: { x: 60, y: 60 } });
     await expectTopRoute(page, '/consumer/farm-details');
     await expect(top(page).getByRole('heading', { name: 'خضر سيدي بوزيد' })).toBeVisible();
     await settled(page);
@@ -104,7 +133,9 @@ test.describe('a signed-in consumer in French', () => {
     await activeSlide(page).getByRole('button', { name: texts.addToCart }).click();
     await expectStoredLine(page, 1, 2);
 
-    await activeSlide(page).locator('.farm-product').click({ position: { x: 120, y: 300 } });
+    await activeSlide(page)
+      .locator('.farm-product')
+      .click({ position: { x: 120, y: 300 } });
     await expect(top(page).locator('.product-name')).toHaveText('طماطم');
     await expect(top(page).getByText('متوفر: 3 كغ')).toBeVisible();
     const plus = top(page).getByRole('button', { name: 'زيادة الكمية' });
@@ -134,6 +165,7 @@ test.describe('a signed-in consumer in French', () => {
     await expect(grid(page).getByRole('article').first()).toBeVisible();
     await top(page).getByRole('button', { name: french.texts.categories }).click();
     await expect(top(page).getByRole('button', { name: french.texts.all })).toBeVisible();
+    await gridPicturesDrawn(page);
     await settled(page);
     await shot(page, 'grid-categories-dark-fr');
     await top(page).getByRole('button', { name: french.texts.close }).click();
@@ -154,7 +186,9 @@ test.describe('a signed-in consumer in French', () => {
     await page.mouse.click(200, 40);
     await expect(page.getByRole('heading', { name: french.texts.bookVisit })).toBeHidden();
     // The farm page's touristic media item opens the viewer too.
-    await activeSlide(page).locator('.farm-product').click({ position: { x: 120, y: 300 } });
+    await activeSlide(page)
+      .locator('.farm-product')
+      .click({ position: { x: 120, y: 300 } });
     await expect(top(page).locator('.touristic-feed')).toBeVisible();
     await expect(top(page).locator('.touristic-image img')).toBeVisible();
     await settled(page);
@@ -168,11 +202,7 @@ test.describe('a signed-in consumer in Arabic', () => {
   test('books a visit on a touristic farm from the grid', async ({ page, request }) => {
     const { texts } = arabic;
     const token = await openConsumerHome(page, arabic, samia);
-    await expect(grid(page).getByRole('article').first()).toBeVisible();
-    // The cards in view with their pictures drawn (each from a copy sized to its card).
-    await expect
-      .poll(() => grid(page).locator('.cached-image[data-phase="shown"] img').count())
-      .toBeGreaterThanOrEqual(4);
+    await gridPicturesDrawn(page);
     await shot(page, 'grid-ar');
     const card = await findOnGrid(page, arabic, 'جولة في بستان الزيتون');
     await card.getByRole('button', { name: texts.addToCart }).click();
@@ -187,9 +217,13 @@ test.describe('a signed-in consumer in Arabic', () => {
     await expect(page.getByRole('status').filter({ hasText: texts.visitBookedSuccessfully })).toBeVisible();
     await expect(page.getByRole('heading', { name: texts.bookVisit })).toBeHidden();
 
-    const res = await request.get(`${backend}/api/consumer/visits`, { headers: { Authorization: `Bearer ${token}` } });
+    const res = await request.get(`${backend}/api/consumer/visits`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
     const [latest] = ((await res.json()) as { data: Array<Record<string, unknown>> }).data;
-    const tomorrow = new Date(Date.now() + 86_400_000).toLocaleDateString('en-CA', { timeZone: 'Africa/Tunis' });
+    const tomorrow = new Date(Date.now() + 86_400_000).toLocaleDateString('en-CA', {
+      timeZone: 'Africa/Tunis',
+    });
     expect(latest).toMatchObject({
       farm_id: 1,
       requested_date: tomorrow,
@@ -204,6 +238,7 @@ test.describe('a signed-in consumer in Arabic', () => {
     await presetPreferences(page, { theme_mode: 'true' });
     await openConsumerHome(page, arabic, samia);
     const card = await findOnGrid(page, arabic, 'جولة في بستان الزيتون');
+    await gridPicturesDrawn(page);
     await shot(page, 'grid-dark-ar');
     await card.click({ position: { x: 60, y: 60 } });
     await expect(top(page).locator('.touristic-feed')).toBeVisible();
@@ -219,7 +254,11 @@ test.describe('a signed-in consumer in Arabic', () => {
         const video = document.querySelector<HTMLVideoElement>('.swiper-slide-active video');
         return !!video && !video.paused && video.readyState >= 2;
       });
-    if (!(await playing())) await activeSlide(page).locator('.touristic-video').click().catch(() => undefined);
+    if (!(await playing()))
+      await activeSlide(page)
+        .locator('.touristic-video')
+        .click()
+        .catch(() => undefined);
     await expect.poll(playing, { timeout: 15_000 }).toBe(true);
     await shot(page, 'touristic-video-ar');
 
