@@ -99,7 +99,7 @@ async function main(): Promise<void> {
         () => false,
       );
     await page.waitForTimeout(1000);
-    const start = await pageMetrics(cdp, { collectGarbage: true });
+    const start = await pageMetrics(cdp, { collectGarbage: true, heapSnapshot: true });
     // Readings along the way tell a steady growth (a leak) from what the first swipes load once.
     const readings = [{ swipes: 0, ...start }];
     const readAt = new Set([10, 50, 100, 150]);
@@ -121,9 +121,12 @@ async function main(): Promise<void> {
       stuck = 0;
       done += 1;
       if (readAt.has(done))
-        readings.push({ swipes: done, ...(await pageMetrics(cdp, { collectGarbage: true })) });
+        readings.push({
+          swipes: done,
+          ...(await pageMetrics(cdp, { collectGarbage: true, heapSnapshot: done === 10 })),
+        });
     }
-    const end = await pageMetrics(cdp, { collectGarbage: true });
+    const end = await pageMetrics(cdp, { collectGarbage: true, heapSnapshot: true });
     readings.push({ swipes: done, ...end });
 
     console.log(

@@ -54,7 +54,7 @@ async function main(): Promise<void> {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Performance.enable');
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-      const start = await pageMetrics(cdp, { collectGarbage: true });
+      const start = await pageMetrics(cdp, { collectGarbage: true, heapSnapshot: true });
 
       // The grid's data-count holds two cells that are not products.
       const figures = await flingToEnd(page, {
@@ -63,7 +63,7 @@ async function main(): Promise<void> {
         count: { list: '.windowed-grid', less: 2, expected: listed },
         limitMs: 120_000,
       });
-      const end = await pageMetrics(cdp, { collectGarbage: true });
+      const end = await pageMetrics(cdp, { collectGarbage: true, heapSnapshot: true });
 
       console.log(`product grid, ${catalogueSize} products in the catalogue, CPU slowed ${cpuSlowdown}x`);
       console.log(

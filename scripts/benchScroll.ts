@@ -116,17 +116,60 @@ export function flingToEnd(page: Page, target: FlingTarget): Promise<FlingFigure
   }, target);
 }
 
-/** The page's JS heap in MB and its DOM nodes, from the Performance domain (enabled first). */
+export interface PageMetrics {
+  heapMb: number;
+  nodes: number;
+  /** From a heap snapshot: the heap's objects (the app's data, strings, closures, shapes) without compiled code. */
+  objectsMb?: number;
+  /** From the same snapshot: the engine's compiled code (bytecode and optimised code). */
+  codeMb?: number;
+}
+
+/** The self sizes of a heap snapshot's nodes, by kind: compiled code apart from everything else in the JS heap. */
+async function heapParts(cdp: CDPSession): Promise<{ objectsMb: number; codeMb: number }> {
+  const chunks: string[] = [];
+  const keep = (chunk: { chunk: string }) => chunks.push(chunk.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', keep);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', keep);
+  }
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const { node_fields: fields, node_types: nodeTypes } = snapshot.snapshot.meta;
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  // Blink's own objects ("native") and the snapshot's bookkeeping are not in the JS heap figure.
+  const outside = new Set(['native', 'synthetic']);
+  let objects = 0;
+  let code = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const type = nodeTypes[0][snapshot.nodes[i + typeAt]!]!;
+    const size = snapshot.nodes[i + sizeAt]!;
+    if (type === 'code') code += size;
+    else if (!outside.has(type)) objects += size;
+  }
+  return { objectsMb: objects / 1024 / 1024, codeMb: code / 1024 / 1024 };
+}
+
+/**
+ * The page's JS heap in MB and its DOM nodes, from the Performance domain (enabled first);
+ * `heapSnapshot` also splits the heap into objects and compiled code.
+ */
 export async function pageMetrics(
   cdp: CDPSession,
-  { collectGarbage = false } = {},
-): Promise<{ heapMb: number; nodes: number }> {
+  { collectGarbage = false, heapSnapshot = false } = {},
+): Promise<PageMetrics> {
   if (collectGarbage) await cdp.send('HeapProfiler.collectGarbage');
   const metrics = (await cdp.send('Performance.getMetrics')).metrics;
-  return {
+  const figures: PageMetrics = {
     heapMb: (metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN) / 1024 / 1024,
     nodes: metrics.find((m) => m.name === 'Nodes')?.value ?? NaN,
   };
+  return heapSnapshot ? { ...figures, ...(await heapParts(cdp)) } : figures;
 }
 
 export interface FlingTargets {
@@ -152,13 +195,12 @@ export function printFling(figures: FlingFigures, targets?: FlingTargets): void 
   console.log(`  long tasks: ${figures.longTasks}, ${figures.longTaskMs.toFixed(0)} ms in all`);
 }
 
-/** Prints the heap and node count at the start and the end, each after a forced collection, and whether they stayed within `maxChangePct`. */
-export function printFlat(
-  label: string,
-  start: { heapMb: number; nodes: number },
-  end: { heapMb: number; nodes: number },
-  maxChangePct = 10,
-): void {
+/**
+ * Prints the heap and node count at the start and the end, each after a forced collection, and
+ * whether they stayed within `maxChangePct`; with heap snapshots, also the heap without compiled
+ * code, which tells data left behind from the engine compiling what has run.
+ */
+export function printFlat(label: string, start: PageMetrics, end: PageMetrics, maxChangePct = 10): void {
   const change = (a: number, b: number) => ((b - a) / a) * 100;
   const line = (what: string, a: number, b: number, unit: string, digits: number) => {
     const pct = change(a, b);
@@ -167,5 +209,11 @@ export function printFlat(
   };
   console.log(`  ${label}, each after a forced collection:`);
   console.log(line('JS heap used', start.heapMb, end.heapMb, ' MB', 1));
+  if (start.objectsMb !== undefined && end.objectsMb !== undefined)
+    console.log(line('  of it, objects (no compiled code)', start.objectsMb, end.objectsMb, ' MB', 2));
+  if (start.codeMb !== undefined && end.codeMb !== undefined)
+    console.log(
+      `    of it, compiled code: start ${start.codeMb.toFixed(2)} MB, end ${end.codeMb.toFixed(2)} MB`,
+    );
   console.log(line('DOM nodes', start.nodes, end.nodes, '', 0));
 }

@@ -33,12 +33,10 @@ type Phase = 'loading' | 'fading' | 'shown' | 'failed';
 const nearCallbacks = new WeakMap<Element, () => void>();
 let nearObserver: IntersectionObserver | null = null;
 
-function whenNearScreen(element: Element | null, run: () => void): () => void {
-  if (!element || typeof IntersectionObserver === 'undefined') {
-    run();
-    return () => undefined;
-  }
-  nearObserver ??= new IntersectionObserver(
+// Made outside `whenNearScreen`: a closure made there would share its scope, so the observer (which
+// lives as long as the app) would keep the first picture's element and component alive for good.
+function makeNearObserver(): IntersectionObserver {
+  return new IntersectionObserver(
     (entries) => {
       for (const entry of entries) {
         if (!entry.isIntersecting) continue;
@@ -51,6 +49,14 @@ function whenNearScreen(element: Element | null, run: () => void): () => void {
     // scrollMargin reaches into scroll containers (pages scroll inside IonContent, not the window).
     { rootMargin: '600px', scrollMargin: '600px' } as IntersectionObserverInit,
   );
+}
+
+function whenNearScreen(element: Element | null, run: () => void): () => void {
+  if (!element || typeof IntersectionObserver === 'undefined') {
+    run();
+    return () => undefined;
+  }
+  nearObserver ??= makeNearObserver();
   nearCallbacks.set(element, run);
   nearObserver.observe(element);
   return () => {

@@ -116,8 +116,8 @@ describe('OnboardingScreen', () => {
     vi.restoreAllMocks();
   });
 
-  it('requests the first picture at once and builds its neighbours once it has shown', async () => {
-    const products = [1, 2, 3].map((id) => ({
+  it('requests the first picture at once and builds the next two pages once it has shown', async () => {
+    const products = [1, 2, 3, 4].map((id) => ({
       ...product,
       id,
       name: `منتج ${id}`,
@@ -129,7 +129,8 @@ describe('OnboardingScreen', () => {
     expect(first.getAttribute('fetchpriority')).toBe('high');
     expect(first.getAttribute('loading')).toBe('eager');
     fireEvent.load(first);
-    await waitFor(() => expect(document.querySelectorAll('.feed-page').length).toBeGreaterThan(1));
+    // The first page has no page behind it: the pager holds the two after it, three pages as anywhere else.
+    await waitFor(() => expect(document.querySelectorAll('.feed-page')).toHaveLength(3));
     const others = [...document.querySelectorAll<HTMLImageElement>('.feed-page img')].filter(
       (img) => img !== first,
     );

@@ -25,9 +25,28 @@ interface Rendered {
   readonly offset: number;
 }
 
+/** Pages the pager keeps built: the page shown and its two neighbours. */
+const builtPages = 3;
+
+/**
+ * Swiper's window of slides, plus, on the first page (which has no page behind it), the page after
+ * next: the pager then holds three pages wherever it is, so the first swipe builds nothing and the
+ * feed's memory is the same at its start as after any number of swipes.
+ */
+function withThirdPage(
+  data: { from: number; to: number; slides: unknown[] },
+  items: readonly DisplayItem[],
+): DisplayItem[] {
+  const slides = (data.slides as (DisplayItem | undefined)[]).filter((s) => s !== undefined);
+  if (data.from !== 0) return slides;
+  for (let index = data.to + 1; slides.length < builtPages && index < items.length; index++)
+    slides.push(items[index]!);
+  return slides;
+}
+
 /**
  * The vertical pager of the feed: Swiper with virtual slides, so only the page shown and its two
- * neighbours are mounted. Slides are React elements keyed by their item, so the trim of the list's
+ * neighbours are mounted (on the first page, the two after it). Slides are React elements keyed by their item, so the trim of the list's
  * front moves the page shown without rebuilding it.
  */
 export default function FeedPager({
@@ -65,10 +84,7 @@ export default function FeedPager({
         cache: false,
         slides: [...firstItems],
         renderExternal: (data) =>
-          setRendered({
-            slides: (data.slides as (DisplayItem | undefined)[]).filter((s) => s !== undefined),
-            offset: data.offset,
-          }),
+          setRendered({ slides: withThirdPage(data, shownItems.current), offset: data.offset }),
         renderExternalUpdate: false,
       },
       on: {
