@@ -46,8 +46,8 @@ function withThirdPage(
 
 /**
  * The vertical pager of the feed: Swiper with virtual slides, so only the page shown and its two
- * neighbours are mounted (on the first page, the two after it). Slides are React elements keyed by their item, so the trim of the list's
- * front moves the page shown without rebuilding it.
+ * neighbours are mounted (on the first page, the two after it). Slides are React elements keyed by
+ * their item, so the trim of the list's front moves the page shown without rebuilding it.
  */
 export default function FeedPager({
   items,
