@@ -1,6 +1,20 @@
+import type * as React from 'react';
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stepRows, visibleRows, WindowedGrid } from './WindowedGrid';
+
+// Seen through: which row changes the grid hands to React as transitions.
+const transitions = vi.hoisted(() => ({ count: 0 }));
+vi.mock('react', async (importOriginal) => {
+  const react = await importOriginal<typeof React>();
+  return {
+    ...react,
+    startTransition: (run: () => void) => {
+      transitions.count += 1;
+      react.startTransition(run);
+    },
+  };
+});
 
 describe('stepRows', () => {
   it.each([
@@ -115,5 +129,29 @@ describe('WindowedGrid', () => {
     fireEvent.scroll(scroller);
     runFrame();
     expect(renderCell.mock.calls.map(([i]) => i)).toEqual([32, 33]); // row 16, the new bottom of the overscan
+  });
+
+  it('builds overscan rows as a transition, and draws a row that comes into view at once', () => {
+    const scroller = scrollerAt(0, 800, 300_000);
+    const { container } = render(
+      <WindowedGrid scroller={scroller} count={1000} keyOf={(i) => i} renderCell={(i) => <span>{i}</span>} />,
+    );
+    const shown = () =>
+      [...container.querySelectorAll('.windowed-cell span')].map((cell) => Number(cell.textContent));
+    for (let i = 0; i < 8; i++) runFrame();
+    transitions.count = 0;
+
+    scroller.scrollTop += 281; // one row further: row 6 joins the overscan
+    fireEvent.scroll(scroller);
+    runFrame();
+    expect(transitions.count).toBe(1);
+    expect(shown()).toContain(13);
+
+    transitions.count = 0;
+    scroller.scrollTop = 28_060; // a jump: rows 100 to 102 in view, none of them mounted
+    fireEvent.scroll(scroller);
+    runFrame();
+    expect(transitions.count).toBe(0);
+    expect(shown()).toEqual(expect.arrayContaining([200, 201, 202, 203, 204, 205]));
   });
 });

@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 export interface WindowedGridProps {
   /** The element that scrolls (IonContent's scroll element), once known. */
@@ -74,6 +74,11 @@ export function WindowedGrid({
   const [range, setRange] = useState<Range>({ first: 0, last: 5 });
   // The range last asked for, read by the frame callback without waiting for a render.
   const rangeRef = useRef(range);
+  // The range on screen: a transition may still be building the one asked for.
+  const committed = useRef(range);
+  useLayoutEffect(() => {
+    committed.current = range;
+  }, [range]);
 
   const cellWidth = width > 0 ? (width - gap * (columns + 1)) / columns : 0;
   const rowHeight = cellWidth / aspectRatio + gap;
@@ -114,7 +119,12 @@ export function WindowedGrid({
       const next = stepRows(current, visible, wanted);
       if (current.first !== next.first || current.last !== next.last) {
         rangeRef.current = next;
-        setRange(next);
+        // A visible row that is not on screen yet is drawn at once. Overscan rows are built as a
+        // transition, which React renders in slices between frames, so a row that mounts does not
+        // hold up the frame.
+        const shown = committed.current;
+        if (visible.first < shown.first || visible.last > shown.last) setRange(next);
+        else startTransition(() => setRange(next));
       }
       // The overscan still growing: one more row next frame.
       if (next.first !== wanted.first || next.last !== wanted.last) frame = requestAnimationFrame(update);
