@@ -3,14 +3,17 @@
 // end (against 55 fps and no frame over 50 ms), long tasks, and the JS heap and DOM nodes before and
 // after the scroll, each after a forced collection (they should stay flat). Prints figures; never fails.
 //
-//   npx tsx scripts/bench-grid.ts [--cpu 4]
+//   npx tsx scripts/bench-grid.ts [--cpu 4] [--runs 3]
 // It starts its own stand-in backend (CATALOGUE_SIZE=1000) and a build pointed at it, on free ports.
-import { chromium } from 'playwright-core';
-import { benchLogin, startBenchServers, type BenchServers } from './benchServers';
+// One fling's frame rate varies by several fps on a shared machine: it flings from a cold start
+// `--runs` times and prints each run, then the median and spread.
+import { chromium, type Browser } from 'playwright-core';
+import { benchLogin, formatSpread, spread, startBenchServers, type BenchServers } from './benchServers';
 import {
   cpuSlowdownArg,
   flingToEnd,
   pageMetrics,
+  type FlingFigures,
   printFlat,
   printFling,
   signedInContext,
@@ -18,6 +21,8 @@ import {
 import { chromiumArgs, chromiumPath } from './chromium';
 
 const cpuSlowdown = cpuSlowdownArg();
+const runsAt = process.argv.indexOf('--runs');
+const runs = Math.max(1, runsAt > 0 ? Number(process.argv[runsAt + 1]) || 3 : 3);
 const catalogueSize = 1000;
 const consumerPhone = '+21620123456';
 
@@ -34,51 +39,89 @@ async function main(): Promise<void> {
     const listed = ((await search.json()) as { total: number }).total;
 
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+    const flings: FlingFigures[] = [];
     try {
-      const context = await signedInContext(browser, token);
-      const page = await context.newPage();
-      await page.goto(app);
-      // The feed's profile button leads a signed-in consumer to the main screen, whose first tab is the grid.
-      const toMain = page.getByRole('button', { name: 'لوحة التحكم' });
-      const grid = page.locator('.windowed-grid');
-      try {
-        // A finger, as on the phone: a mouse left over the grid would re-check hover on every frame.
-        await toMain.tap({ timeout: 30_000 });
-        await grid.waitFor({ timeout: 30_000 });
-      } catch {
-        console.log('skipped: the product grid could not be reached through the consumer main screen');
-        return;
-      }
-      await page.locator('.windowed-grid article').first().waitFor();
-
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Performance.enable');
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-      const start = await pageMetrics(cdp, { collectGarbage: true, heapSnapshot: true });
-
-      // The grid's data-count holds two cells that are not products.
-      const figures = await flingToEnd(page, {
-        content: 'ion-content',
-        mounted: '.windowed-cell',
-        count: { list: '.windowed-grid', less: 2, expected: listed },
-        limitMs: 120_000,
-      });
-      const end = await pageMetrics(cdp, { collectGarbage: true, heapSnapshot: true });
-
-      console.log(`product grid, ${catalogueSize} products in the catalogue, CPU slowed ${cpuSlowdown}x`);
       console.log(
-        `  scrolled ${figures.reachedEnd ? 'to the end' : 'for two minutes without reaching the end'}: ${figures.items} items in ${figures.seconds.toFixed(1)} s`,
+        `product grid, ${catalogueSize} products in the catalogue, CPU slowed ${cpuSlowdown}x, ${runs} runs`,
       );
-      printFling(figures, { minFps: 55, maxFrameMs: 50 });
-      printFlat('from the top of the grid to its end', start, end);
-      console.log(`  cards mounted at the end: ${figures.mountedCards}`);
-      await context.close();
+      for (let run = 1; run <= runs; run++) {
+        const figures = await flingOnce(browser, token, app, listed, run);
+        if (!figures) return;
+        flings.push(figures);
+      }
     } finally {
       await browser.close();
     }
+    if (flings.length > 1) printRuns(flings);
   } finally {
     servers.stop();
   }
+}
+
+/** One cold start: sign in, open the grid, fling it to the end; prints the run's figures. */
+async function flingOnce(
+  browser: Browser,
+  token: string,
+  app: string,
+  listed: number,
+  run: number,
+): Promise<FlingFigures | null> {
+  const context = await signedInContext(browser, token);
+  try {
+    const page = await context.newPage();
+    await page.goto(app);
+    // The feed's profile button leads a signed-in consumer to the main screen, whose first tab is the grid.
+    const toMain = page.getByRole('button', { name: 'لوحة التحكم' });
+    const grid = page.locator('.windowed-grid');
+    try {
+      // A finger, as on the phone: a mouse left over the grid would re-check hover on every frame.
+      await toMain.tap({ timeout: 30_000 });
+      await grid.waitFor({ timeout: 30_000 });
+    } catch {
+      console.log('skipped: the product grid could not be reached through the consumer main screen');
+      return null;
+    }
+    await page.locator('.windowed-grid article').first().waitFor();
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    const start = await pageMetrics(cdp, { collectGarbage: true, heapSnapshot: true });
+
+    // The grid's data-count holds two cells that are not products.
+    const figures = await flingToEnd(page, {
+      content: 'ion-content',
+      mounted: '.windowed-cell',
+      count: { list: '.windowed-grid', less: 2, expected: listed },
+      limitMs: 120_000,
+    });
+    const end = await pageMetrics(cdp, { collectGarbage: true, heapSnapshot: true });
+
+    console.log(
+      ` run ${run}: scrolled ${figures.reachedEnd ? 'to the end' : 'for two minutes without reaching the end'}: ${figures.items} items in ${figures.seconds.toFixed(1)} s`,
+    );
+    printFling(figures, { minFps: 55, maxFrameMs: 50 });
+    printFlat('from the top of the grid to its end', start, end);
+    console.log(`  cards mounted at the end: ${figures.mountedCards}`);
+    return figures;
+  } finally {
+    await context.close();
+  }
+}
+
+/** The runs together: median and spread of the frame figures, and the targets on the medians. */
+function printRuns(flings: FlingFigures[]): void {
+  const fps = spread(flings.map((f) => f.frames / f.seconds));
+  const long = spread(flings.map((f) => f.longFrames));
+  const worst = spread(flings.map((f) => f.worstFrameMs));
+  console.log(` all ${flings.length} runs:`);
+  console.log(`  frames per second:   ${formatSpread(fps, (v) => v.toFixed(1))})`);
+  console.log(`  frames over 50 ms:   ${formatSpread(long, (v) => v.toFixed(0))})`);
+  console.log(`  worst frame:         ${formatSpread(worst, (v) => `${v.toFixed(0)} ms`)})`);
+  console.log(
+    `  targets: at least 55 fps (median): ${fps.median >= 55 ? 'within' : 'below'}; ` +
+      `no frame over 50 ms (in every run): ${worst.max <= 50 ? 'within' : 'over'}`,
+  );
 }
 
 main().catch((error: unknown) => {
