@@ -1,4 +1,5 @@
-import { memo, startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useMountedRows, type RowRange } from '@/core/widgets/useMountedRows';
 
 export interface WindowedGridProps {
   /** The element that scrolls (IonContent's scroll element), once known. */
@@ -21,11 +22,6 @@ export interface WindowedGridProps {
   readonly onScrolled?: (distanceToEnd: number) => void;
 }
 
-interface Range {
-  readonly first: number;
-  readonly last: number;
-}
-
 /** The rows a scroll position shows, with the overscan; rows are `rowHeight` apart after `gap`. */
 export function visibleRows(
   scrollTop: number,
@@ -34,7 +30,7 @@ export function visibleRows(
   rowCount: number,
   overscan: number,
   gap: number,
-): Range {
+): RowRange {
   if (rowCount === 0 || rowHeight <= 0) return { first: 0, last: -1 };
   const first = Math.max(0, Math.floor((scrollTop - gap) / rowHeight) - overscan);
   const last = Math.min(rowCount - 1, Math.floor((scrollTop + viewHeight - gap) / rowHeight) + overscan);
@@ -46,7 +42,7 @@ export function visibleRows(
  * overscan at most one more row on each side a frame, so that a page that lands while the end is in
  * view, or a jump, does not mount a screenful of cards in one frame. Rows leave at once.
  */
-export function stepRows(current: Range, visible: Range, wanted: Range): Range {
+export function stepRows(current: RowRange, visible: RowRange, wanted: RowRange): RowRange {
   if (visible.last < visible.first) return wanted;
   return {
     first: Math.min(visible.first, Math.max(wanted.first, current.first - 1)),
@@ -71,14 +67,9 @@ export function WindowedGrid({
 }: WindowedGridProps) {
   const boxRef = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
-  const [range, setRange] = useState<Range>({ first: 0, last: 5 });
+  const [range, moveRows] = useMountedRows({ first: 0, last: 5 });
   // The range last asked for, read by the frame callback without waiting for a render.
   const rangeRef = useRef(range);
-  // The range on screen: a transition may still be building the one asked for.
-  const committed = useRef(range);
-  useLayoutEffect(() => {
-    committed.current = range;
-  }, [range]);
 
   const cellWidth = width > 0 ? (width - gap * (columns + 1)) / columns : 0;
   const rowHeight = cellWidth / aspectRatio + gap;
@@ -119,12 +110,7 @@ export function WindowedGrid({
       const next = stepRows(current, visible, wanted);
       if (current.first !== next.first || current.last !== next.last) {
         rangeRef.current = next;
-        // A visible row that is not on screen yet is drawn at once. Overscan rows are built as a
-        // transition, which React renders in slices between frames, so a row that mounts does not
-        // hold up the frame.
-        const shown = committed.current;
-        if (visible.first < shown.first || visible.last > shown.last) setRange(next);
-        else startTransition(() => setRange(next));
+        moveRows(next, visible);
       }
       // The overscan still growing: one more row next frame.
       if (next.first !== wanted.first || next.last !== wanted.last) frame = requestAnimationFrame(update);
@@ -146,7 +132,7 @@ export function WindowedGrid({
       scroller.removeEventListener('scroll', onScroll);
       if (frame) cancelAnimationFrame(frame);
     };
-  }, [scroller, cellWidth]);
+  }, [scroller, cellWidth, moveRows]);
 
   useEffect(() => requestUpdate.current(), [rowHeight, rowCount, overscanRows, gap]);
 

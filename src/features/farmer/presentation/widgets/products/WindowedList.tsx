@@ -1,4 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { useMountedRows, type RowRange } from '@/core/widgets/useMountedRows';
 
 export interface WindowedListProps {
   /** The element that scrolls (IonContent's scroll element), once known. */
@@ -12,11 +13,6 @@ export interface WindowedListProps {
   readonly overscan?: number;
   /** Drawn after the last row (a progress item). */
   readonly footer?: ReactNode;
-}
-
-export interface RowRange {
-  readonly first: number;
-  readonly last: number;
 }
 
 /** The rows a scroll position shows, with the overscan on each side. */
@@ -46,14 +42,19 @@ export function WindowedList({
   overscan = 4,
   footer,
 }: WindowedListProps) {
-  const [range, setRange] = useState<RowRange>(() => visibleRange(0, 1000, rowHeight, count, overscan));
+  const [range, moveRows] = useMountedRows(() => visibleRange(0, 1000, rowHeight, count, overscan));
+  // The range last asked for: a transition may still be building it.
+  const asked = useRef(range);
 
   useEffect(() => {
     const update = () => {
       const top = scroller?.scrollTop ?? 0;
       const height = scroller?.clientHeight || window.innerHeight;
       const next = visibleRange(top, height, rowHeight, count, overscan);
-      setRange((current) => (current.first === next.first && current.last === next.last ? current : next));
+      const current = asked.current;
+      if (current.first === next.first && current.last === next.last) return;
+      asked.current = next;
+      moveRows(next, visibleRange(top, height, rowHeight, count, 0));
     };
     update();
     if (!scroller) return;
@@ -70,7 +71,7 @@ export function WindowedList({
       scroller.removeEventListener('scroll', onScroll);
       if (frame) cancelAnimationFrame(frame);
     };
-  }, [scroller, rowHeight, count, overscan]);
+  }, [scroller, rowHeight, count, overscan, moveRows]);
 
   const rows: ReactNode[] = [];
   for (let i = range.first; i <= Math.min(range.last, count - 1); i++) {
