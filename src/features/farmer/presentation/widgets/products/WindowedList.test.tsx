@@ -1,20 +1,11 @@
-import type * as React from 'react';
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { visibleRange, WindowedList } from './WindowedList';
+import { transitions } from '@/test/countedTransitions';
 
-// Seen through: which row changes the list hands to React as transitions.
-const transitions = vi.hoisted(() => ({ count: 0 }));
-vi.mock('react', async (importOriginal) => {
-  const react = await importOriginal<typeof React>();
-  return {
-    ...react,
-    startTransition: (run: () => void) => {
-      transitions.count += 1;
-      react.startTransition(run);
-    },
-  };
-});
+vi.mock('react', async (importOriginal) =>
+  (await import('@/test/countedTransitions')).countedTransitions(await importOriginal()),
+);
 
 describe('visibleRange', () => {
   it.each([
