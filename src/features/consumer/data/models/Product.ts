@@ -11,6 +11,7 @@ import {
   FormatException,
   type JsonObject,
 } from '@/core/utils/json';
+import { noTexts, sharedText } from '@/core/utils/sharedTexts';
 
 export interface ProductInit {
   id: number;
@@ -69,7 +70,7 @@ export class Product {
     this.farmGovernorate = init.farmGovernorate;
     this.isBio = init.isBio ?? false;
     this.isTouristicMedia = init.isTouristicMedia ?? false;
-    this.touristicMediaUrls = init.touristicMediaUrls ?? [];
+    this.touristicMediaUrls = init.touristicMediaUrls ?? noTexts;
     this.ordersCount = init.ordersCount;
     this.buyersCount = init.buyersCount;
     this.totalQty = init.totalQty;
@@ -94,26 +95,28 @@ export class Product {
       }
       return mediaUrl(item) ?? '';
     });
+    const mediaUrls = media.filter((url) => url !== '');
 
     return new Product({
       id: reqInt(json, 'id'),
-      name: optText(json, 'name') ?? '',
-      unit: optText(json, 'unit') ?? '',
+      // The catalogue's endless list keeps every record it has loaded: repeated texts are shared.
+      name: sharedText(optText(json, 'name') ?? ''),
+      unit: sharedText(optText(json, 'unit') ?? ''),
       priceConsumer: real(json, 'price_consumer'),
       priceTrader: optReal(json, 'price_trader'),
       minOrderTrader: optReal(json, 'min_order_trader'),
-      mainImageUrl: mediaUrl(optText(json, 'main_image_url')),
+      mainImageUrl: sharedText(mediaUrl(optText(json, 'main_image_url'))),
       averageRating: optReal(json, 'average_rating'),
       stockQuantity: optReal(json, 'stock_quantity'),
       ordersCount: optInt(json, 'orders_count'),
       buyersCount: optInt(json, 'buyers_count'),
       totalQty: optReal(json, 'total_qty'),
       farmId,
-      farmName: farm ? optText(farm, 'name') : undefined,
-      farmGovernorate: farm ? optText(farm, 'governorate') : undefined,
+      farmName: farm ? sharedText(optText(farm, 'name')) : undefined,
+      farmGovernorate: farm ? sharedText(optText(farm, 'governorate')) : undefined,
       isBio: farm ? flag(farm, 'is_bio') : false,
       isTouristicMedia: flag(json, 'is_touristic_media'),
-      touristicMediaUrls: media.filter((url) => url !== ''),
+      touristicMediaUrls: mediaUrls.length > 0 ? mediaUrls.map((url) => sharedText(url)) : noTexts,
     });
   }
 }
