@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { itemOffsets, visibleItems, type WindowRange } from './windowRange';
+import { useMountedRows } from '@/core/widgets/useMountedRows';
+import { itemOffsets, visibleItems } from './windowRange';
 
 export interface WindowedOffersProps {
   /** The element that scrolls (IonContent's scroll element), once known. */
@@ -28,7 +29,9 @@ export function WindowedOffers({
   const boxRef = useRef<HTMLDivElement>(null);
   // Measured heights by key, so a card keeps its height when the list is re-read.
   const [heights, setHeights] = useState<ReadonlyMap<string, number>>(() => new Map());
-  const [range, setRange] = useState<WindowRange>(() => ({ first: 0, last: Math.min(count - 1, 11) }));
+  const [range, moveItems] = useMountedRows(() => ({ first: 0, last: Math.min(count - 1, 11) }));
+  // The range last asked for: a transition may still be building it.
+  const asked = useRef(range);
 
   const offsets = useMemo(
     () => itemOffsets(count, (i) => heights.get(keyOf(i)) ?? estimate),
@@ -48,8 +51,12 @@ export function WindowedOffers({
       frame = 0;
       const { offsets: at, count: items, overscan: extra } = latest.current;
       const listTop = box.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
-      const next = visibleItems(at, items, -listTop, scroller.clientHeight || window.innerHeight, extra);
-      setRange((current) => (current.first === next.first && current.last === next.last ? current : next));
+      const view = scroller.clientHeight || window.innerHeight;
+      const next = visibleItems(at, items, -listTop, view, extra);
+      const current = asked.current;
+      if (current.first === next.first && current.last === next.last) return;
+      asked.current = next;
+      moveItems(next, visibleItems(at, items, -listTop, view, 0));
     };
     const onScroll = () => {
       if (frame === 0) frame = requestAnimationFrame(update);
@@ -64,7 +71,7 @@ export function WindowedOffers({
       window.removeEventListener('resize', onScroll);
       if (frame !== 0) cancelAnimationFrame(frame);
     };
-  }, [scroller]);
+  }, [scroller, moveItems]);
 
   // New heights or a new list move the window on the next frame.
   useEffect(() => scheduled.current(), [offsets, count]);

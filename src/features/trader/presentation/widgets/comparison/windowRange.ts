@@ -1,8 +1,4 @@
-/** The first and last index to mount; last < first means none. */
-export interface WindowRange {
-  readonly first: number;
-  readonly last: number;
-}
+import type { RowRange } from '@/core/widgets/useMountedRows';
 
 /** Where each item starts, from the heights known so far (an estimate for the others), and the total. */
 export function itemOffsets(count: number, heightOf: (index: number) => number): Float64Array {
@@ -33,7 +29,7 @@ export function visibleItems(
   scrolled: number,
   viewHeight: number,
   overscan: number,
-): WindowRange {
+): RowRange {
   if (count === 0) return { first: 0, last: -1 };
   const first = Math.max(0, indexAt(offsets, count, Math.max(0, scrolled)) - overscan);
   const last = Math.min(count - 1, indexAt(offsets, count, Math.max(0, scrolled + viewHeight)) + overscan);

@@ -1,0 +1,52 @@
+import { act, fireEvent, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { WindowedOffers } from './WindowedOffers';
+import { transitions } from '@/test/countedTransitions';
+
+vi.mock('react', async (importOriginal) =>
+  (await import('@/test/countedTransitions')).countedTransitions(await importOriginal()),
+);
+
+describe('WindowedOffers', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('mounts overscan offers as a transition, and offers that come into view at once', () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((run) => frames.push(run));
+    const runFrame = () => act(() => frames.splice(0).forEach((run) => run(performance.now())));
+    const scroller = document.createElement('div');
+    Object.defineProperty(scroller, 'clientHeight', { value: 800 });
+    scroller.scrollTop = 0;
+    const { container } = render(
+      <WindowedOffers
+        scroller={scroller}
+        count={1000}
+        keyOf={(i) => String(i)}
+        renderItem={(i) => <span>{i}</span>}
+        estimate={100}
+        overscan={2}
+      />,
+    );
+    // jsdom lays nothing out: the list starts at the scroller's top, so the offset is the scroll.
+    vi.spyOn(scroller, 'getBoundingClientRect').mockImplementation(
+      () => ({ top: scroller.scrollTop }) as DOMRect,
+    );
+    const shown = () =>
+      [...container.querySelectorAll('.windowed-offer span')].map((item) => Number(item.textContent));
+    expect(shown()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    transitions.count = 0;
+
+    scroller.scrollTop = 200; // offers 2 to 10 in view, all mounted; 11 and 12 join the overscan
+    fireEvent.scroll(scroller);
+    runFrame();
+    expect(transitions.count).toBe(1);
+    expect(shown()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
+
+    transitions.count = 0;
+    scroller.scrollTop = 50_000; // a jump: offers 500 to 508 in view, none mounted
+    fireEvent.scroll(scroller);
+    runFrame();
+    expect(transitions.count).toBe(0);
+    expect(shown()).toEqual([498, 499, 500, 501, 502, 503, 504, 505, 506, 507, 508, 509, 510]);
+  });
+});
