@@ -5,7 +5,10 @@
 const bound = 4096;
 let pool = new Map<string, string>();
 
-/** The one copy of `text` that records share; an equal text gives the same copy. */
+/**
+ * The one copy of `text` that records share; an equal text gives the same copy. Only for texts that
+ * many records repeat: a text of each record's own (a product's name) would only grow the pool.
+ */
 export function sharedText(text: string): string;
 export function sharedText(text: string | undefined): string | undefined;
 export function sharedText(text: string | undefined): string | undefined {

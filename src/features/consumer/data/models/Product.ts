@@ -99,8 +99,9 @@ export class Product {
 
     return new Product({
       id: reqInt(json, 'id'),
-      // The catalogue's endless list keeps every record it has loaded: repeated texts are shared.
-      name: sharedText(optText(json, 'name') ?? ''),
+      name: optText(json, 'name') ?? '',
+      // The catalogue's endless list keeps every record it has loaded: the texts that many products
+      // repeat (their farm's, their unit, their pictures) are shared.
       unit: sharedText(optText(json, 'unit') ?? ''),
       priceConsumer: real(json, 'price_consumer'),
       priceTrader: optReal(json, 'price_trader'),
