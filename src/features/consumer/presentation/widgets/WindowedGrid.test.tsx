@@ -1,7 +1,8 @@
-import { act, fireEvent, render } from '@testing-library/react';
+import { fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stepRows, visibleRows, WindowedGrid } from './WindowedGrid';
 import { transitions } from '@/test/countedTransitions';
+import { fakeScroller, holdFrames } from '@/test/windowedLists';
 
 vi.mock('react', async (importOriginal) =>
   (await import('@/test/countedTransitions')).countedTransitions(await importOriginal()),
@@ -39,37 +40,17 @@ describe('stepRows', () => {
 });
 
 describe('WindowedGrid', () => {
-  let frames: Map<number, FrameRequestCallback>;
-  let lastFrame = 0;
-  const runFrame = () =>
-    act(() => {
-      const due = [...frames.values()];
-      frames.clear();
-      for (const run of due) run(performance.now());
-    });
+  let runFrame: () => void;
 
   beforeEach(() => {
-    frames = new Map();
-    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((run) => {
-      frames.set(++lastFrame, run);
-      return lastFrame;
-    });
-    vi.spyOn(window, 'cancelAnimationFrame').mockImplementation((id) => void frames.delete(id));
+    runFrame = holdFrames();
     // 412 px wide: cells of 188 x 268.6 px, rows 280.6 px apart.
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(412);
   });
   afterEach(() => vi.restoreAllMocks());
 
-  function scrollerAt(top: number, height: number, contentHeight: number) {
-    const scroller = document.createElement('div');
-    Object.defineProperty(scroller, 'scrollTop', { value: top, writable: true });
-    Object.defineProperty(scroller, 'clientHeight', { value: height });
-    Object.defineProperty(scroller, 'scrollHeight', { get: () => contentHeight });
-    return scroller;
-  }
-
   it('reads the position once a frame however many scroll events arrive, and tells how far the end is', () => {
-    const scroller = scrollerAt(2000, 800, 3000);
+    const scroller = fakeScroller(2000, 800, 3000);
     const onScrolled = vi.fn();
     render(
       <WindowedGrid
@@ -91,7 +72,7 @@ describe('WindowedGrid', () => {
   });
 
   it('mounts the overscan a row a frame when cells appear below the view', () => {
-    const scroller = scrollerAt(0, 800, 100_000);
+    const scroller = fakeScroller(0, 800, 100_000);
     const props = { scroller, keyOf: (i: number) => i, renderCell: (i: number) => <span>{i}</span> };
     const { rerender, container } = render(<WindowedGrid {...props} count={1000} overscanRows={3} />);
     const cells = () => container.querySelectorAll('.windowed-cell').length;
@@ -110,7 +91,7 @@ describe('WindowedGrid', () => {
 
   it('renders only the cells of a row that comes into the window, not those of rows that stay', () => {
     // Rows 280.6 px apart: from 2806 px down, rows 10 to 12 are in view.
-    const scroller = scrollerAt(2806, 800, 300_000);
+    const scroller = fakeScroller(2806, 800, 300_000);
     const renderCell = vi.fn((i: number) => <span>{i}</span>);
     render(<WindowedGrid scroller={scroller} count={1000} keyOf={(i) => i} renderCell={renderCell} />);
     for (let i = 0; i < 8; i++) runFrame();
@@ -123,7 +104,7 @@ describe('WindowedGrid', () => {
   });
 
   it('builds overscan rows as a transition, and draws a row that comes into view at once', () => {
-    const scroller = scrollerAt(0, 800, 300_000);
+    const scroller = fakeScroller(0, 800, 300_000);
     const { container } = render(
       <WindowedGrid scroller={scroller} count={1000} keyOf={(i) => i} renderCell={(i) => <span>{i}</span>} />,
     );

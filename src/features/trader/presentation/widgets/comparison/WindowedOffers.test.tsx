@@ -1,7 +1,8 @@
-import { act, fireEvent, render } from '@testing-library/react';
+import { fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WindowedOffers } from './WindowedOffers';
 import { transitions } from '@/test/countedTransitions';
+import { fakeScroller, holdFrames } from '@/test/windowedLists';
 
 vi.mock('react', async (importOriginal) =>
   (await import('@/test/countedTransitions')).countedTransitions(await importOriginal()),
@@ -11,12 +12,8 @@ describe('WindowedOffers', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('mounts overscan offers as a transition, and offers that come into view at once', () => {
-    const frames: FrameRequestCallback[] = [];
-    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((run) => frames.push(run));
-    const runFrame = () => act(() => frames.splice(0).forEach((run) => run(performance.now())));
-    const scroller = document.createElement('div');
-    Object.defineProperty(scroller, 'clientHeight', { value: 800 });
-    scroller.scrollTop = 0;
+    const runFrame = holdFrames();
+    const scroller = fakeScroller(0, 800);
     const { container } = render(
       <WindowedOffers
         scroller={scroller}
