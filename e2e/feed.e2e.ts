@@ -7,6 +7,7 @@ import {
   overlaysSettled,
   settled,
   findPage,
+  productPicture,
   nextShown,
   recordShares,
   rememberSlides,
@@ -185,7 +186,7 @@ test.describe('the discovery feed in Arabic', () => {
     await waitForFeed(page);
     // A product page with its picture: a touristic page shares its first medium, which may be a
     // video, and then goes as text alone (no branded picture to wait for).
-    await findPage(page, (s) => s.media === 'image' && !(s.item?.startsWith('touristic') ?? false));
+    await findPage(page, productPicture);
     await page.locator('.swiper-slide-active').getByRole('button', { name: 'المشاركة' }).click();
     await expect(page.getByText('جاري تحضير المشاركة...')).toBeVisible();
     await overlaysSettled(page);
@@ -234,7 +235,8 @@ test.describe('the discovery feed in French', () => {
     await shot(page, 'feed-video-fr');
     await findPage(page, 'none');
     await shot(page, 'feed-no-media-fr');
-    await findPage(page, 'image');
+    // The tap below opens the welcome sheet, which a touristic page does not.
+    await findPage(page, productPicture);
     await shot(page, 'feed-image-fr');
 
     await page.getByRole('button', { name: 'Sélectionnez la catégorie' }).click();

@@ -127,6 +127,9 @@ export async function shares(page: Page): Promise<{ text?: string; files: { name
   return page.evaluate(() => (window as unknown as { __shares: never[] }).__shares);
 }
 
+/** A product's page with a picture: a touristic page opens its viewer on a tap, not the welcome sheet. */
+export const productPicture = (s: Shown): boolean => s.media === 'image' && !(s.item?.startsWith('touristic') ?? false);
+
 /** Moves the pager forward (keyboard) until the shown page has the given kind of media (or passes the test), and lets it settle. */
 export async function findPage(page: Page, wanted: 'image' | 'video' | 'none' | ((s: Shown) => boolean), limit = 150): Promise<Shown> {
   const matches = typeof wanted === 'function' ? wanted : (s: Shown) => s.media === wanted;
