@@ -10,17 +10,21 @@ export interface RowRange {
  * The rows a windowed list has mounted, and how to move them. A move that brings a row into view
  * that is not on screen yet is drawn at once; one that only mounts rows beyond the view (the
  * overscan) is a transition, which React builds in slices between frames, so a row that mounts
- * while the list scrolls does not hold up the frame.
+ * while the list scrolls does not hold up the frame. A move to the range last asked for does
+ * nothing; `asked` holds that range for a list that steps from it.
  */
 export function useMountedRows(initial: RowRange | (() => RowRange)) {
   const [range, setRange] = useState<RowRange>(initial);
   // The range on screen: a transition may still be building the one last asked for.
   const committed = useRef(range);
+  const asked = useRef(range);
   useLayoutEffect(() => {
     committed.current = range;
   }, [range]);
 
   const moveTo = useCallback((next: RowRange, visible: RowRange) => {
+    if (asked.current.first === next.first && asked.current.last === next.last) return;
+    asked.current = next;
     const shown = committed.current;
     const missing =
       visible.last >= visible.first && (visible.first < shown.first || visible.last > shown.last);
@@ -28,5 +32,5 @@ export function useMountedRows(initial: RowRange | (() => RowRange)) {
     else startTransition(() => setRange(next));
   }, []);
 
-  return [range, moveTo] as const;
+  return [range, moveTo, asked as { readonly current: RowRange }] as const;
 }

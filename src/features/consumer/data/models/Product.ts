@@ -93,7 +93,7 @@ export class Product {
       if (item !== null && typeof item !== 'string') {
         throw new FormatException('"touristic_media_urls[]" must be a text');
       }
-      return mediaUrl(item) ?? '';
+      return sharedText(mediaUrl(item) ?? '');
     });
     const mediaUrls = media.filter((url) => url !== '');
 
@@ -117,7 +117,7 @@ export class Product {
       farmGovernorate: farm ? sharedText(optText(farm, 'governorate')) : undefined,
       isBio: farm ? flag(farm, 'is_bio') : false,
       isTouristicMedia: flag(json, 'is_touristic_media'),
-      touristicMediaUrls: mediaUrls.length > 0 ? mediaUrls.map((url) => sharedText(url)) : noTexts,
+      touristicMediaUrls: mediaUrls.length > 0 ? mediaUrls : noTexts,
     });
   }
 }

@@ -67,9 +67,8 @@ export function WindowedGrid({
 }: WindowedGridProps) {
   const boxRef = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
-  const [range, moveRows] = useMountedRows({ first: 0, last: 5 });
-  // The range last asked for, read by the frame callback without waiting for a render.
-  const rangeRef = useRef(range);
+  // `asked`, the range last asked for, is read by the frame callback without waiting for a render.
+  const [range, moveRows, asked] = useMountedRows({ first: 0, last: 5 });
 
   const cellWidth = width > 0 ? (width - gap * (columns + 1)) / columns : 0;
   const rowHeight = cellWidth / aspectRatio + gap;
@@ -106,12 +105,8 @@ export function WindowedGrid({
       const view = scroller.clientHeight || window.innerHeight;
       const visible = visibleRows(top, view, rowHeight, rowCount, 0, gap);
       const wanted = visibleRows(top, view, rowHeight, rowCount, overscanRows, gap);
-      const current = rangeRef.current;
-      const next = stepRows(current, visible, wanted);
-      if (current.first !== next.first || current.last !== next.last) {
-        rangeRef.current = next;
-        moveRows(next, visible);
-      }
+      const next = stepRows(asked.current, visible, wanted);
+      moveRows(next, visible);
       // The overscan still growing: one more row next frame.
       if (next.first !== wanted.first || next.last !== wanted.last) frame = requestAnimationFrame(update);
       if (scrolled) onScrolledRef.current?.(scroller.scrollHeight - top - view);
@@ -132,7 +127,7 @@ export function WindowedGrid({
       scroller.removeEventListener('scroll', onScroll);
       if (frame) cancelAnimationFrame(frame);
     };
-  }, [scroller, cellWidth, moveRows]);
+  }, [scroller, cellWidth, moveRows, asked]);
 
   useEffect(() => requestUpdate.current(), [rowHeight, rowCount, overscanRows, gap]);
 

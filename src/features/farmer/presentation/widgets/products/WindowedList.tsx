@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useMountedRows, type RowRange } from '@/core/widgets/useMountedRows';
 
 export interface WindowedListProps {
@@ -43,18 +43,15 @@ export function WindowedList({
   footer,
 }: WindowedListProps) {
   const [range, moveRows] = useMountedRows(() => visibleRange(0, 1000, rowHeight, count, overscan));
-  // The range last asked for: a transition may still be building it.
-  const asked = useRef(range);
 
   useEffect(() => {
     const update = () => {
       const top = scroller?.scrollTop ?? 0;
       const height = scroller?.clientHeight || window.innerHeight;
-      const next = visibleRange(top, height, rowHeight, count, overscan);
-      const current = asked.current;
-      if (current.first === next.first && current.last === next.last) return;
-      asked.current = next;
-      moveRows(next, visibleRange(top, height, rowHeight, count, 0));
+      moveRows(
+        visibleRange(top, height, rowHeight, count, overscan),
+        visibleRange(top, height, rowHeight, count, 0),
+      );
     };
     update();
     if (!scroller) return;

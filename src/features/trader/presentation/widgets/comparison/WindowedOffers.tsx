@@ -30,8 +30,6 @@ export function WindowedOffers({
   // Measured heights by key, so a card keeps its height when the list is re-read.
   const [heights, setHeights] = useState<ReadonlyMap<string, number>>(() => new Map());
   const [range, moveItems] = useMountedRows(() => ({ first: 0, last: Math.min(count - 1, 11) }));
-  // The range last asked for: a transition may still be building it.
-  const asked = useRef(range);
 
   const offsets = useMemo(
     () => itemOffsets(count, (i) => heights.get(keyOf(i)) ?? estimate),
@@ -52,11 +50,7 @@ export function WindowedOffers({
       const { offsets: at, count: items, overscan: extra } = latest.current;
       const listTop = box.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
       const view = scroller.clientHeight || window.innerHeight;
-      const next = visibleItems(at, items, -listTop, view, extra);
-      const current = asked.current;
-      if (current.first === next.first && current.last === next.last) return;
-      asked.current = next;
-      moveItems(next, visibleItems(at, items, -listTop, view, 0));
+      moveItems(visibleItems(at, items, -listTop, view, extra), visibleItems(at, items, -listTop, view, 0));
     };
     const onScroll = () => {
       if (frame === 0) frame = requestAnimationFrame(update);
