@@ -57,12 +57,16 @@ async function main(): Promise<void> {
 
     const before = await pageMetrics(cdp, { collectGarbage: true });
     // A fling until every product is listed and the end reached (or three minutes).
-    const scroll = await flingToEnd(page, {
-      content: '.farmer-products-content',
-      mounted: '.farmer-product-card',
-      count: { list: '.windowed-list', less: 0, expected: total },
-      limitMs: 180_000,
-    });
+    const scroll = await flingToEnd(
+      page,
+      {
+        content: '.farmer-products-content',
+        mounted: '.farmer-product-card',
+        count: { list: '.windowed-list', less: 0, expected: total },
+        limitMs: 180_000,
+      },
+      cdp,
+    );
     const after = await pageMetrics(cdp, { collectGarbage: true });
     console.log(`farmer products list, ${total} products loaded 20 a page, CPU slowed ${cpuSlowdown}x`);
     console.log(

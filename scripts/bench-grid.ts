@@ -6,7 +6,9 @@
 //   npx tsx scripts/bench-grid.ts [--cpu 4] [--runs 3]
 // It starts its own stand-in backend (CATALOGUE_SIZE=1000) and a build pointed at it, on free ports.
 // One fling's frame rate varies by several fps on a shared machine: it flings from a cold start
-// `--runs` times and prints each run, then the median and spread.
+// `--runs` times and prints each run, then the median and spread. To tell two builds apart, run
+// both at `--cpu 1`, one after the other, and compare the main thread's time a frame: the frame
+// rate there says nothing (the budget is never used up), but the work varies by a few percent.
 import { chromium, type Browser } from 'playwright-core';
 import { benchLogin, formatSpread, spread, startBenchServers, type BenchServers } from './benchServers';
 import {
@@ -89,12 +91,16 @@ async function flingOnce(
     const start = await pageMetrics(cdp, { collectGarbage: true, heapSnapshot: true });
 
     // The grid's data-count holds two cells that are not products.
-    const figures = await flingToEnd(page, {
-      content: 'ion-content',
-      mounted: '.windowed-cell',
-      count: { list: '.windowed-grid', less: 2, expected: listed },
-      limitMs: 120_000,
-    });
+    const figures = await flingToEnd(
+      page,
+      {
+        content: 'ion-content',
+        mounted: '.windowed-cell',
+        count: { list: '.windowed-grid', less: 2, expected: listed },
+        limitMs: 120_000,
+      },
+      cdp,
+    );
     const end = await pageMetrics(cdp, { collectGarbage: true, heapSnapshot: true });
 
     console.log(
@@ -114,10 +120,12 @@ function printRuns(flings: FlingFigures[]): void {
   const fps = spread(flings.map((f) => f.frames / f.seconds));
   const long = spread(flings.map((f) => f.longFrames));
   const worst = spread(flings.map((f) => f.worstFrameMs));
+  const work = spread(flings.map((f) => (f.mainThread ? f.mainThread.taskMs / f.frames : NaN)));
   console.log(` all ${flings.length} runs:`);
   console.log(`  frames per second:   ${formatSpread(fps, (v) => v.toFixed(1))})`);
   console.log(`  frames over 50 ms:   ${formatSpread(long, (v) => v.toFixed(0))})`);
   console.log(`  worst frame:         ${formatSpread(worst, (v) => `${v.toFixed(0)} ms`)})`);
+  console.log(`  main thread a frame: ${formatSpread(work, (v) => `${v.toFixed(2)} ms`)})`);
   console.log(
     `  targets: at least 55 fps (median): ${fps.median >= 55 ? 'within' : 'below'}; ` +
       `no frame over 50 ms (in every run): ${worst.max <= 50 ? 'within' : 'over'}`,

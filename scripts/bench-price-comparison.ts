@@ -50,11 +50,15 @@ async function main(): Promise<void> {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
 
       // A fling until the end stays reached (or two minutes pass).
-      const figures = await flingToEnd(page, {
-        content: 'ion-content.comparison-content',
-        mounted: '.offer-card',
-        limitMs: 120_000,
-      });
+      const figures = await flingToEnd(
+        page,
+        {
+          content: 'ion-content.comparison-content',
+          mounted: '.offer-card',
+          limitMs: 120_000,
+        },
+        cdp,
+      );
       // The rank of the last card mounted once the fling stopped.
       const lastRank = Number(
         (await page.locator('.nav-page').last().locator('.offer-card').last().getAttribute('data-rank')) ?? 0,

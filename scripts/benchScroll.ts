@@ -47,13 +47,52 @@ export interface FlingFigures {
   items: number;
   mountedCards: number;
   reachedEnd: boolean;
+  /** What the fling cost the main thread, when it was given the page's CDP session. */
+  mainThread?: MainThreadTimes;
+}
+
+/** The main thread's time so far in tasks, and of it in script, layout and style, in ms. */
+export interface MainThreadTimes {
+  taskMs: number;
+  scriptMs: number;
+  layoutMs: number;
+  styleMs: number;
+}
+
+/** The main thread's times so far, from the Performance domain (enabled first). */
+async function mainThreadTimes(cdp: CDPSession): Promise<MainThreadTimes> {
+  const metrics = (await cdp.send('Performance.getMetrics')).metrics;
+  const ms = (name: string) => (metrics.find((m) => m.name === name)?.value ?? NaN) * 1000;
+  return {
+    taskMs: ms('TaskDuration'),
+    scriptMs: ms('ScriptDuration'),
+    layoutMs: ms('LayoutDuration'),
+    styleMs: ms('RecalcStyleDuration'),
+  };
 }
 
 /**
  * A steady fling of 40 px a frame, about what a quick thumb gives, until the end stays reached
- * (with every item listed) or the time limit passes.
+ * (with every item listed) or the time limit passes. With the page's CDP session (Performance
+ * enabled), it also tells what the fling cost the main thread.
  */
-export function flingToEnd(page: Page, target: FlingTarget): Promise<FlingFigures> {
+export async function flingToEnd(page: Page, target: FlingTarget, cdp?: CDPSession): Promise<FlingFigures> {
+  const before = cdp ? await mainThreadTimes(cdp) : null;
+  const figures = await fling(page, target);
+  if (!cdp || !before) return figures;
+  const after = await mainThreadTimes(cdp);
+  return {
+    ...figures,
+    mainThread: {
+      taskMs: after.taskMs - before.taskMs,
+      scriptMs: after.scriptMs - before.scriptMs,
+      layoutMs: after.layoutMs - before.layoutMs,
+      styleMs: after.styleMs - before.styleMs,
+    },
+  };
+}
+
+function fling(page: Page, target: FlingTarget): Promise<FlingFigures> {
   return page.evaluate(async ({ content, mounted, count, limitMs }): Promise<FlingFigures> => {
     const pages = document.querySelectorAll<HTMLElement>('.nav-page');
     const top = pages[pages.length - 1]!;
@@ -193,6 +232,14 @@ export function printFling(figures: FlingFigures, targets?: FlingTargets): void 
     );
   }
   console.log(`  long tasks: ${figures.longTasks}, ${figures.longTaskMs.toFixed(0)} ms in all`);
+  const work = figures.mainThread;
+  if (work) {
+    const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+    console.log(
+      `  main thread: ${s(work.taskMs)} in tasks, ${(work.taskMs / figures.frames).toFixed(2)} ms a frame ` +
+        `(script ${s(work.scriptMs)}, layout ${s(work.layoutMs)}, style ${s(work.styleMs)})`,
+    );
+  }
 }
 
 /**
