@@ -1,7 +1,8 @@
 // Memory of the public feed over a long session: a cold load of the production build in Chromium
 // (CPU slowed 4x), then 200 finger swipes up through the feed's pager, each waited for until the
 // next page has come to rest. Prints the JS heap and DOM nodes before and after, each after a forced
-// collection, against a 10 % target. Prints figures; never fails.
+// collection, against a 10 % target, and for reference the same over the second half of the swipes,
+// when the engine has compiled most of what they run. Prints figures; never fails.
 //
 //   npx tsx scripts/bench-feed-swipes.ts [--swipes 200] [--cpu 4]
 // It starts its own stand-in backend and a build pointed at it, on free ports.
@@ -102,7 +103,7 @@ async function main(): Promise<void> {
     const start = await pageMetrics(cdp, { collectGarbage: true, heapSnapshot: true });
     // Readings along the way tell a steady growth (a leak) from what the first swipes load once.
     const readings = [{ swipes: 0, ...start }];
-    const readAt = new Set([10, 50, 100, 150]);
+    const readAt = new Set([10, 50, 100, 150, swipes / 2]);
 
     const startedAt = Date.now();
     let done = 0;
@@ -123,7 +124,7 @@ async function main(): Promise<void> {
       if (readAt.has(done))
         readings.push({
           swipes: done,
-          ...(await pageMetrics(cdp, { collectGarbage: true, heapSnapshot: done === 10 })),
+          ...(await pageMetrics(cdp, { collectGarbage: true, heapSnapshot: done === 10 || done === swipes / 2 })),
         });
     }
     const end = await pageMetrics(cdp, { collectGarbage: true, heapSnapshot: true });
@@ -149,6 +150,10 @@ async function main(): Promise<void> {
     const warm = readings.find((r) => r.swipes === 10);
     if (warm && done > 10)
       printFlat('for reference, after the first 10 swipes and after the last', warm, end);
+    // The second half's growth: what every further swipe keeps, once the first half has compiled the code.
+    const half = readings.find((r) => r.swipes === swipes / 2);
+    if (half && done === swipes && swipes >= 20)
+      printFlat(`for reference, after swipe ${half.swipes} and after the last`, half, end);
     console.log(
       `  along the way (swipes: heap MB / nodes): ${readings.map((r) => `${r.swipes}: ${r.heapMb.toFixed(1)} / ${r.nodes}`).join(', ')}`,
     );

@@ -9,13 +9,16 @@
 // `--runs` times and prints each run, then the median and spread. To tell two builds apart, run
 // both at `--cpu 1`, one after the other, and compare the main thread's time a frame: the frame
 // rate there says nothing (the budget is never used up), but the work varies by a few percent.
-import { chromium, type Browser } from 'playwright-core';
+// The first run then goes back to the top and flings once more, for the heap and nodes of a second
+// fling over the loaded grid.
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { benchLogin, formatSpread, spread, startBenchServers, type BenchServers } from './benchServers';
 import {
   cpuSlowdownArg,
   flingToEnd,
   pageMetrics,
   type FlingFigures,
+  type FlingTarget,
   printFlat,
   printFling,
   signedInContext,
@@ -60,6 +63,37 @@ async function main(): Promise<void> {
   }
 }
 
+// The grid's data-count holds two cells that are not products.
+function gridTarget(listed: number): FlingTarget {
+  return {
+    content: 'ion-content',
+    mounted: '.windowed-cell',
+    count: { list: '.windowed-grid', less: 2, expected: listed },
+    limitMs: 120_000,
+  };
+}
+
+/**
+ * Back to the top of the loaded grid and to its end once more: what the heap and the nodes do over
+ * a second fling, once the engine has compiled the scroll's code and every page is loaded, tells
+ * growth that use keeps adding from what the first fling costs once.
+ */
+async function flingAgain(page: Page, cdp: CDPSession, listed: number): Promise<void> {
+  await page.evaluate(async () => {
+    const pages = document.querySelectorAll<HTMLElement>('.nav-page');
+    const content = pages[pages.length - 1]!.querySelector('ion-content') as HTMLElement & {
+      getScrollElement(): Promise<HTMLElement>;
+    };
+    (await content.getScrollElement()).scrollTop = 0;
+  });
+  await page.waitForTimeout(1000);
+  const start = await pageMetrics(cdp, { collectGarbage: true, heapSnapshot: true });
+  const again = await flingToEnd(page, gridTarget(listed), cdp);
+  const end = await pageMetrics(cdp, { collectGarbage: true, heapSnapshot: true });
+  console.log(`  a second fling, from the top of the loaded grid (${again.seconds.toFixed(1)} s):`);
+  printFlat('from the top to the end again', start, end);
+}
+
 /** One cold start: sign in, open the grid, fling it to the end; prints the run's figures. */
 async function flingOnce(
   browser: Browser,
@@ -90,17 +124,7 @@ async function flingOnce(
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     const start = await pageMetrics(cdp, { collectGarbage: true, heapSnapshot: true });
 
-    // The grid's data-count holds two cells that are not products.
-    const figures = await flingToEnd(
-      page,
-      {
-        content: 'ion-content',
-        mounted: '.windowed-cell',
-        count: { list: '.windowed-grid', less: 2, expected: listed },
-        limitMs: 120_000,
-      },
-      cdp,
-    );
+    const figures = await flingToEnd(page, gridTarget(listed), cdp);
     const end = await pageMetrics(cdp, { collectGarbage: true, heapSnapshot: true });
 
     console.log(
@@ -109,6 +133,7 @@ async function flingOnce(
     printFling(figures, { minFps: 55, maxFrameMs: 50 });
     printFlat('from the top of the grid to its end', start, end);
     console.log(`  cards mounted at the end: ${figures.mountedCards}`);
+    if (run === 1) await flingAgain(page, cdp, listed);
     return figures;
   } finally {
     await context.close();

@@ -162,10 +162,14 @@ export interface PageMetrics {
   objectsMb?: number;
   /** From the same snapshot: the engine's compiled code (bytecode and optimised code). */
   codeMb?: number;
+  /** Of the compiled code, the machine code its optimising tiers made from hot functions. */
+  machineCodeMb?: number;
 }
 
 /** The self sizes of a heap snapshot's nodes, by kind: compiled code apart from everything else in the JS heap. */
-async function heapParts(cdp: CDPSession): Promise<{ objectsMb: number; codeMb: number }> {
+async function heapParts(
+  cdp: CDPSession,
+): Promise<{ objectsMb: number; codeMb: number; machineCodeMb: number }> {
   const chunks: string[] = [];
   const keep = (chunk: { chunk: string }) => chunks.push(chunk.chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', keep);
@@ -177,21 +181,27 @@ async function heapParts(cdp: CDPSession): Promise<{ objectsMb: number; codeMb: 
   const snapshot = JSON.parse(chunks.join('')) as {
     snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
     nodes: number[];
+    strings: string[];
   };
   const { node_fields: fields, node_types: nodeTypes } = snapshot.snapshot.meta;
   const typeAt = fields.indexOf('type');
   const sizeAt = fields.indexOf('self_size');
+  const nameAt = fields.indexOf('name');
   // Blink's own objects ("native") and the snapshot's bookkeeping are not in the JS heap figure.
   const outside = new Set(['native', 'synthetic']);
   let objects = 0;
   let code = 0;
+  let machine = 0;
   for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
     const type = nodeTypes[0][snapshot.nodes[i + typeAt]!]!;
     const size = snapshot.nodes[i + sizeAt]!;
-    if (type === 'code') code += size;
-    else if (!outside.has(type)) objects += size;
+    if (type === 'code') {
+      code += size;
+      if (snapshot.strings[snapshot.nodes[i + nameAt]!] === 'system / InstructionStream') machine += size;
+    } else if (!outside.has(type)) objects += size;
   }
-  return { objectsMb: objects / 1024 / 1024, codeMb: code / 1024 / 1024 };
+  const mb = (bytes: number) => bytes / 1024 / 1024;
+  return { objectsMb: mb(objects), codeMb: mb(code), machineCodeMb: mb(machine) };
 }
 
 /**
@@ -260,7 +270,10 @@ export function printFlat(label: string, start: PageMetrics, end: PageMetrics, m
     console.log(line('  of it, objects (no compiled code)', start.objectsMb, end.objectsMb, ' MB', 2));
   if (start.codeMb !== undefined && end.codeMb !== undefined)
     console.log(
-      `    of it, compiled code: start ${start.codeMb.toFixed(2)} MB, end ${end.codeMb.toFixed(2)} MB`,
+      `    of it, compiled code: start ${start.codeMb.toFixed(2)} MB, end ${end.codeMb.toFixed(2)} MB` +
+        (start.machineCodeMb !== undefined && end.machineCodeMb !== undefined
+          ? ` (machine code of hot functions ${start.machineCodeMb.toFixed(2)} → ${end.machineCodeMb.toFixed(2)} MB)`
+          : ''),
     );
   console.log(line('DOM nodes', start.nodes, end.nodes, '', 0));
 }
