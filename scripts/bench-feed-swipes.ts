@@ -124,7 +124,10 @@ async function main(): Promise<void> {
       if (readAt.has(done))
         readings.push({
           swipes: done,
-          ...(await pageMetrics(cdp, { collectGarbage: true, heapSnapshot: done === 10 || done === swipes / 2 })),
+          ...(await pageMetrics(cdp, {
+            collectGarbage: true,
+            heapSnapshot: done === 10 || done === swipes / 2,
+          })),
         });
     }
     const end = await pageMetrics(cdp, { collectGarbage: true, heapSnapshot: true });

@@ -21,6 +21,7 @@ import {
   type FlingTarget,
   printFlat,
   printFling,
+  scrollContentTo,
   signedInContext,
 } from './benchScroll';
 import { chromiumArgs, chromiumPath } from './chromium';
@@ -79,16 +80,11 @@ function gridTarget(listed: number): FlingTarget {
  * growth that use keeps adding from what the first fling costs once.
  */
 async function flingAgain(page: Page, cdp: CDPSession, listed: number): Promise<void> {
-  await page.evaluate(async () => {
-    const pages = document.querySelectorAll<HTMLElement>('.nav-page');
-    const content = pages[pages.length - 1]!.querySelector('ion-content') as HTMLElement & {
-      getScrollElement(): Promise<HTMLElement>;
-    };
-    (await content.getScrollElement()).scrollTop = 0;
-  });
+  const target = gridTarget(listed);
+  await scrollContentTo(page, target.content, 0);
   await page.waitForTimeout(1000);
   const start = await pageMetrics(cdp, { collectGarbage: true, heapSnapshot: true });
-  const again = await flingToEnd(page, gridTarget(listed), cdp);
+  const again = await flingToEnd(page, target, cdp);
   const end = await pageMetrics(cdp, { collectGarbage: true, heapSnapshot: true });
   console.log(`  a second fling, from the top of the loaded grid (${again.seconds.toFixed(1)} s):`);
   printFlat('from the top to the end again', start, end);

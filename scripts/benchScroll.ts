@@ -92,6 +92,20 @@ export async function flingToEnd(page: Page, target: FlingTarget, cdp?: CDPSessi
   };
 }
 
+/** Scrolls the top page's `content` (an ion-content) to `top` px. */
+export async function scrollContentTo(page: Page, content: string, top: number): Promise<void> {
+  await page.evaluate(
+    async ({ content, top }) => {
+      const pages = document.querySelectorAll<HTMLElement>('.nav-page');
+      const scrolling = pages[pages.length - 1]!.querySelector(content) as HTMLElement & {
+        getScrollElement(): Promise<HTMLElement>;
+      };
+      (await scrolling.getScrollElement()).scrollTop = top;
+    },
+    { content, top },
+  );
+}
+
 function fling(page: Page, target: FlingTarget): Promise<FlingFigures> {
   return page.evaluate(async ({ content, mounted, count, limitMs }): Promise<FlingFigures> => {
     const pages = document.querySelectorAll<HTMLElement>('.nav-page');
