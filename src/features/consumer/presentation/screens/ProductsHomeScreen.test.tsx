@@ -131,6 +131,25 @@ describe('ProductsHomeScreen cards', () => {
     expect(cart.itemCount).toBe(2);
   });
 
+  it('asks for further pages until the grid it shows fills the screen', async () => {
+    // jsdom lays nothing out: the scroller is as high as the grid says it is.
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(() =>
+      parseFloat((document.querySelector('.windowed-grid') as HTMLElement | null)?.style.height ?? '0'),
+    );
+    // Two rows (one product, two placeholders) leave the 800 px screen half empty; the second page
+    // brings five rows, past the screen and its 200 px margin.
+    const { searches } = await open([
+      page([product(1)]),
+      page(
+        [2, 3, 4, 5, 6, 7].map((id) => product(id)),
+        2,
+      ),
+    ]);
+    await screen.findByRole('article', { name: 'منتج 7' });
+    await new Promise((done) => setTimeout(done, 100));
+    expect(searches().map((r) => (r.params as { page: number }).page)).toEqual([1, 2]);
+  });
+
   it('mounts only the rows near the viewport of a long list', async () => {
     const items = Array.from({ length: 1000 }, (_, i) => product(i + 1));
     await open(page(items));

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useRef, useState, type FormEvent } from 'react';
 import { IonButton, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import {
   alertCircleOutline,
@@ -16,7 +16,7 @@ import { appleIcon, grassIcon, wheatIcon } from '@/core/widgets/icons/icons';
 import { RouteNames } from '@/core/config/routeNames';
 import { navigator } from '@/core/platform/navigation';
 import { ThemeProvider } from '@/core/providers/ThemeProvider';
-import { useRead, useWatch } from '@/core/state/hooks';
+import { useRead, useWatch, useWatchParts } from '@/core/state/hooks';
 import { IonRefresher, IonRefresherContent } from '@/core/widgets/ionic/IonRefresher';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import type { Product } from '../../data/models/Product';
@@ -47,7 +47,15 @@ type Overlay = 'none' | 'search' | 'filter';
 /** The consumer's endless, shuffled grid of the catalogue, with search and categories. */
 export function ProductsHomeScreen() {
   const l10n = useAppLocalizations();
-  const provider = useWatch(ProductProvider);
+  // The flag of a next page in flight is not drawn here: its start redraws nothing.
+  const provider = useWatchParts(ProductProvider, (p) => [
+    p.products,
+    p.categories,
+    p.isLoading,
+    p.error,
+    p.searchQuery,
+    p.selectedCategoryId,
+  ]);
   const cart = useRead(CartProvider);
   const isDark = useWatch(ThemeProvider).themeMode === 'dark';
   const contentRef = useRef<HTMLIonContentElement>(null);
@@ -77,17 +85,8 @@ export function ProductsHomeScreen() {
     [provider],
   );
 
-  // A page that does not fill the screen would never be scrolled: ask for the next one at once.
-  // Runs only when the list grew, so a page that adds nothing does not ask again and again.
   const count = provider.products.length;
-  useEffect(() => {
-    if (!scroller || count === 0) return;
-    const frame = requestAnimationFrame(() => {
-      if (scroller.scrollHeight - endMargin <= scroller.scrollTop + scroller.clientHeight)
-        void provider.loadMore();
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [scroller, count, provider]);
+  const loadMore = useCallback(() => void provider.loadMore(), [provider]);
 
   const openProduct = useCallback((product: Product) => {
     if (product.isTouristicMedia) {
@@ -211,27 +210,15 @@ export function ProductsHomeScreen() {
           </div>
         )}
         {state === 'grid' && (
-          <WindowedGrid
+          <ProductsGrid
             scroller={scroller}
+            products={provider.products}
+            isDark={isDark}
+            addLabel={l10n.addToCart}
             onScrolled={onScrolled}
-            count={count + 2}
-            keyOf={(i) => (i < count ? `p${provider.products[i]!.id}:${i}` : `s${i - count}`)}
-            renderCell={(i, width, height) => {
-              const product = provider.products[i];
-              return product ? (
-                <ProductCard
-                  product={product}
-                  width={width}
-                  height={height}
-                  isDark={isDark}
-                  addLabel={l10n.addToCart}
-                  onOpen={openProduct}
-                  onAdd={addProduct}
-                />
-              ) : (
-                <SkeletonCard isDark={isDark} />
-              );
-            }}
+            loadMore={loadMore}
+            onOpen={openProduct}
+            onAdd={addProduct}
           />
         )}
 
@@ -332,3 +319,74 @@ function FilterChip({
     </button>
   );
 }
+
+interface ProductsGridProps {
+  readonly scroller: HTMLElement | null;
+  readonly products: readonly Product[];
+  readonly isDark: boolean;
+  readonly addLabel: string;
+  readonly onScrolled: (distanceToEnd: number) => void;
+  readonly loadMore: () => void;
+  readonly onOpen: (product: Product) => void;
+  readonly onAdd: (product: Product) => void;
+}
+
+// While the grid is shown its list only grows (a refresh, a search or a category goes through the
+// placeholders, which unmount it): a page that lands is built in the background, a frame or two
+// later, rather than in the task its reply arrives in, where it would hold up that frame.
+const ProductsGrid = memo(function ProductsGrid({
+  scroller,
+  products,
+  isDark,
+  addLabel,
+  onScrolled,
+  loadMore,
+  onOpen,
+  onAdd,
+}: ProductsGridProps) {
+  const shown = useDeferredValue(products);
+  const count = shown.length;
+
+  // A page that does not fill the screen would never be scrolled: ask for the next one at once.
+  // Runs only when the shown list grew, so a page that adds nothing does not ask again and again.
+  useEffect(() => {
+    if (!scroller || count === 0) return;
+    const frame = requestAnimationFrame(() => {
+      if (scroller.scrollHeight - endMargin <= scroller.scrollTop + scroller.clientHeight) loadMore();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [scroller, count, loadMore]);
+
+  const keyOf = useCallback(
+    (i: number) => (i < shown.length ? `p${shown[i]!.id}:${i}` : `s${i - shown.length}`),
+    [shown],
+  );
+  const renderCell = useCallback(
+    (i: number, width: number, height: number) => {
+      const product = shown[i];
+      return product ? (
+        <ProductCard
+          product={product}
+          width={width}
+          height={height}
+          isDark={isDark}
+          addLabel={addLabel}
+          onOpen={onOpen}
+          onAdd={onAdd}
+        />
+      ) : (
+        <SkeletonCard isDark={isDark} />
+      );
+    },
+    [shown, isDark, addLabel, onOpen, onAdd],
+  );
+  return (
+    <WindowedGrid
+      scroller={scroller}
+      onScrolled={onScrolled}
+      count={count + 2}
+      keyOf={keyOf}
+      renderCell={renderCell}
+    />
+  );
+});
