@@ -131,23 +131,49 @@ describe('ProductsHomeScreen cards', () => {
     expect(cart.itemCount).toBe(2);
   });
 
-  it('asks for further pages until the grid it shows fills the screen', async () => {
+  describe('the next page', () => {
     // jsdom lays nothing out: the scroller is as high as the grid says it is.
-    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(() =>
-      parseFloat((document.querySelector('.windowed-grid') as HTMLElement | null)?.style.height ?? '0'),
-    );
-    // Two rows (one product, two placeholders) leave the 800 px screen half empty; the second page
-    // brings five rows, past the screen and its 200 px margin.
-    const { searches } = await open([
-      page([product(1)]),
-      page(
-        [2, 3, 4, 5, 6, 7].map((id) => product(id)),
-        2,
-      ),
-    ]);
-    await screen.findByRole('article', { name: 'منتج 7' });
-    await new Promise((done) => setTimeout(done, 100));
-    expect(searches().map((r) => (r.params as { page: number }).page)).toEqual([1, 2]);
+    const gridHeight = () =>
+      parseFloat((document.querySelector('.windowed-grid') as HTMLElement | null)?.style.height ?? '0');
+    const ids = (from: number, to: number) =>
+      Array.from({ length: to - from + 1 }, (_, i) => product(from + i));
+    const pages = (r: { params: unknown }) => (r.params as { page: number }).page;
+
+    it('is asked for until the grid it shows fills the screen', async () => {
+      vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(gridHeight);
+      // Two rows (one product, two placeholders) leave the 800 px screen half empty; the second page
+      // brings five rows, past the screen and its 200 px margin.
+      const { searches } = await open([page(ids(1, 1)), page(ids(2, 7), 2)]);
+      await screen.findByRole('article', { name: 'منتج 7' });
+      await new Promise((done) => setTimeout(done, 100));
+      expect(searches().map(pages)).toEqual([1, 2]);
+    });
+
+    it('is asked for when the grid is scrolled to within 200 px of its end', async () => {
+      vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(gridHeight);
+      let top = 0;
+      vi.spyOn(HTMLElement.prototype, 'scrollTop', 'get').mockImplementation(() => top);
+      // Six rows of 280.6 px: 1684 px, twice the screen.
+      const { searches } = await open([page(ids(1, 10)), page(ids(11, 20), 2)]);
+      await screen.findByRole('article', { name: 'منتج 1' });
+      const scroller = await document.querySelector('ion-content')!.getScrollElement();
+      const scrollTo = async (to: number) => {
+        top = to;
+        scroller.dispatchEvent(new Event('scroll'));
+        await new Promise((done) => setTimeout(done, 50));
+      };
+
+      await scrollTo(600); // 284 px from the end
+      expect(searches().map(pages)).toEqual([1]);
+      await scrollTo(700); // 184 px
+      // Twenty products and the two placeholders.
+      await waitFor(() =>
+        expect(document.querySelector('.windowed-grid')?.getAttribute('data-count')).toBe('22'),
+      );
+      // The same position is now far from the grown grid's end.
+      await scrollTo(710);
+      expect(searches().map(pages)).toEqual([1, 2]);
+    });
   });
 
   it('mounts only the rows near the viewport of a long list', async () => {

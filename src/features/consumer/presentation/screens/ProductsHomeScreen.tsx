@@ -1,4 +1,13 @@
-import { memo, useCallback, useDeferredValue, useEffect, useRef, useState, type FormEvent } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type FormEvent,
+} from 'react';
 import { IonButton, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import {
   alertCircleOutline,
@@ -76,14 +85,10 @@ export function ProductsHomeScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // Scrolling near the end asks for the next page and closes an open overlay (read once a frame by the grid).
-  const onScrolled = useCallback(
-    (distanceToEnd: number) => {
-      if (distanceToEnd <= endMargin) void provider.loadMore();
-      if (overlayRef.current !== 'none') setOverlay('none');
-    },
-    [provider],
-  );
+  // Any scroll of the grid closes an open overlay.
+  const onScrolled = useCallback(() => {
+    if (overlayRef.current !== 'none') setOverlay('none');
+  }, []);
 
   const count = provider.products.length;
   const loadMore = useCallback(() => void provider.loadMore(), [provider]);
@@ -325,7 +330,8 @@ interface ProductsGridProps {
   readonly products: readonly Product[];
   readonly isDark: boolean;
   readonly addLabel: string;
-  readonly onScrolled: (distanceToEnd: number) => void;
+  /** Once a frame while the grid scrolls. */
+  readonly onScrolled: () => void;
   readonly loadMore: () => void;
   readonly onOpen: (product: Product) => void;
   readonly onAdd: (product: Product) => void;
@@ -346,6 +352,21 @@ const ProductsGrid = memo(function ProductsGrid({
 }: ProductsGridProps) {
   const shown = useDeferredValue(products);
   const count = shown.length;
+  // A page that landed and is still being built: the grid's end is about to move, so being near the
+  // end it shows now asks for nothing (and replies cannot pile up ahead of the grid).
+  const building = useRef(false);
+  useLayoutEffect(() => {
+    building.current = shown !== products;
+  }, [shown, products]);
+
+  // Scrolling near the end asks for the next page (read once a frame by the grid).
+  const scrolled = useCallback(
+    (distanceToEnd: number) => {
+      if (distanceToEnd <= endMargin && !building.current) loadMore();
+      onScrolled();
+    },
+    [loadMore, onScrolled],
+  );
 
   // A page that does not fill the screen would never be scrolled: ask for the next one at once.
   // Runs only when the shown list grew, so a page that adds nothing does not ask again and again.
@@ -383,7 +404,7 @@ const ProductsGrid = memo(function ProductsGrid({
   return (
     <WindowedGrid
       scroller={scroller}
-      onScrolled={onScrolled}
+      onScrolled={scrolled}
       count={count + 2}
       keyOf={keyOf}
       renderCell={renderCell}
