@@ -1,13 +1,4 @@
-import {
-  memo,
-  useCallback,
-  useDeferredValue,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type FormEvent,
-} from 'react';
+import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
 import { IonButton, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import {
   alertCircleOutline,
@@ -85,13 +76,26 @@ export function ProductsHomeScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // Any scroll of the grid closes an open overlay.
-  const onScrolled = useCallback(() => {
-    if (overlayRef.current !== 'none') setOverlay('none');
-  }, []);
+  // Scrolling near the end asks for the next page and closes an open overlay (read once a frame by the grid).
+  const onScrolled = useCallback(
+    (distanceToEnd: number) => {
+      if (distanceToEnd <= endMargin) void provider.loadMore();
+      if (overlayRef.current !== 'none') setOverlay('none');
+    },
+    [provider],
+  );
 
+  // A page that does not fill the screen would never be scrolled: ask for the next one at once.
+  // Runs only when the list grew, so a page that adds nothing does not ask again and again.
   const count = provider.products.length;
-  const loadMore = useCallback(() => void provider.loadMore(), [provider]);
+  useEffect(() => {
+    if (!scroller || count === 0) return;
+    const frame = requestAnimationFrame(() => {
+      if (scroller.scrollHeight - endMargin <= scroller.scrollTop + scroller.clientHeight)
+        void provider.loadMore();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [scroller, count, provider]);
 
   const openProduct = useCallback((product: Product) => {
     if (product.isTouristicMedia) {
@@ -215,15 +219,27 @@ export function ProductsHomeScreen() {
           </div>
         )}
         {state === 'grid' && (
-          <ProductsGrid
+          <WindowedGrid
             scroller={scroller}
-            products={provider.products}
-            isDark={isDark}
-            addLabel={l10n.addToCart}
             onScrolled={onScrolled}
-            loadMore={loadMore}
-            onOpen={openProduct}
-            onAdd={addProduct}
+            count={count + 2}
+            keyOf={(i) => (i < count ? `p${provider.products[i]!.id}:${i}` : `s${i - count}`)}
+            renderCell={(i, width, height) => {
+              const product = provider.products[i];
+              return product ? (
+                <ProductCard
+                  product={product}
+                  width={width}
+                  height={height}
+                  isDark={isDark}
+                  addLabel={l10n.addToCart}
+                  onOpen={openProduct}
+                  onAdd={addProduct}
+                />
+              ) : (
+                <SkeletonCard isDark={isDark} />
+              );
+            }}
           />
         )}
 
@@ -324,90 +340,3 @@ function FilterChip({
     </button>
   );
 }
-
-interface ProductsGridProps {
-  readonly scroller: HTMLElement | null;
-  readonly products: readonly Product[];
-  readonly isDark: boolean;
-  readonly addLabel: string;
-  /** Once a frame while the grid scrolls. */
-  readonly onScrolled: () => void;
-  readonly loadMore: () => void;
-  readonly onOpen: (product: Product) => void;
-  readonly onAdd: (product: Product) => void;
-}
-
-// While the grid is shown its list only grows (a refresh, a search or a category goes through the
-// placeholders, which unmount it): a page that lands is built in the background, a frame or two
-// later, rather than in the task its reply arrives in, where it would hold up that frame.
-const ProductsGrid = memo(function ProductsGrid({
-  scroller,
-  products,
-  isDark,
-  addLabel,
-  onScrolled,
-  loadMore,
-  onOpen,
-  onAdd,
-}: ProductsGridProps) {
-  const shown = useDeferredValue(products);
-  const count = shown.length;
-  // A page that landed and is still being built: the grid's end is about to move, so being near the
-  // end it shows now asks for nothing (and replies cannot pile up ahead of the grid).
-  const building = useRef(false);
-  useLayoutEffect(() => {
-    building.current = shown !== products;
-  }, [shown, products]);
-
-  // Scrolling near the end asks for the next page (read once a frame by the grid).
-  const scrolled = useCallback(
-    (distanceToEnd: number) => {
-      if (distanceToEnd <= endMargin && !building.current) loadMore();
-      onScrolled();
-    },
-    [loadMore, onScrolled],
-  );
-
-  // A page that does not fill the screen would never be scrolled: ask for the next one at once.
-  // Runs only when the shown list grew, so a page that adds nothing does not ask again and again.
-  useEffect(() => {
-    if (!scroller || count === 0) return;
-    const frame = requestAnimationFrame(() => {
-      if (scroller.scrollHeight - endMargin <= scroller.scrollTop + scroller.clientHeight) loadMore();
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [scroller, count, loadMore]);
-
-  const keyOf = useCallback(
-    (i: number) => (i < shown.length ? `p${shown[i]!.id}:${i}` : `s${i - shown.length}`),
-    [shown],
-  );
-  const renderCell = useCallback(
-    (i: number, width: number, height: number) => {
-      const product = shown[i];
-      return product ? (
-        <ProductCard
-          product={product}
-          width={width}
-          height={height}
-          isDark={isDark}
-          addLabel={addLabel}
-          onOpen={onOpen}
-          onAdd={onAdd}
-        />
-      ) : (
-        <SkeletonCard isDark={isDark} />
-      );
-    },
-    [shown, isDark, addLabel, onOpen, onAdd],
-  );
-  return (
-    <WindowedGrid
-      scroller={scroller}
-      onScrolled={scrolled}
-      count={count + 2}
-      keyOf={keyOf}
-      renderCell={renderCell}
-    />
-  );
-});
