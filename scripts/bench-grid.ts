@@ -3,14 +3,15 @@
 // end (against 55 fps and no frame over 50 ms), long tasks, and the JS heap and DOM nodes before and
 // after the scroll, each after a forced collection (they should stay flat). Prints figures; never fails.
 //
-//   npx tsx scripts/bench-grid.ts [--cpu 4] [--runs 3]
+//   npx tsx scripts/bench-grid.ts [--cpu 4] [--runs 3] [--why]
 // It starts its own stand-in backend (CATALOGUE_SIZE=1000) and a build pointed at it, on free ports.
 // One fling's frame rate varies by several fps on a shared machine: it flings from a cold start
 // `--runs` times and prints each run, then the median and spread. To tell two builds apart, run
 // both at `--cpu 1`, one after the other, and compare the main thread's time a frame: the frame
 // rate there says nothing (the budget is never used up), but the work varies by a few percent.
 // The first run then goes back to the top and flings once more, for the heap and nodes of a second
-// fling over the loaded grid.
+// fling over the loaded grid. `--why` also prints what ran longest in each frame over 50 ms (a reply
+// landing, React's scheduled work, an animation frame), from the browser's long animation frames.
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { benchLogin, formatSpread, spread, startBenchServers, type BenchServers } from './benchServers';
 import {

@@ -49,6 +49,28 @@ export interface FlingFigures {
   reachedEnd: boolean;
   /** What the fling cost the main thread, when it was given the page's CDP session. */
   mainThread?: MainThreadTimes;
+  /** With `--why`: the frames over 50 ms, by what ran longest in each. */
+  longFrameCauses?: LongFrameCause[];
+}
+
+/**
+ * Frames over 50 ms that had the same longest script: its invoker as the browser names it, e.g.
+ * "XMLHttpRequest.onloadend" (a reply landing), "MessagePort.onmessage" (React's scheduled work),
+ * "FrameRequestCallback" (animation frames: the fling's own step with the layout it forces, the
+ * list's update), "Worker.onmessage" (a picture sized in the worker); "rendering only" when no
+ * script ran long.
+ */
+export interface LongFrameCause {
+  invoker: string;
+  frames: number;
+  /** The median frame's length, and of it style, layout and paint. */
+  medianMs: number;
+  medianRenderMs: number;
+}
+
+/** Whether the benchmark was started with `--why`. */
+function whyArg(): boolean {
+  return process.argv.includes('--why');
 }
 
 /** The main thread's time so far in tasks, and of it in script, layout and style, in ms. */
@@ -78,7 +100,7 @@ async function mainThreadTimes(cdp: CDPSession): Promise<MainThreadTimes> {
  */
 export async function flingToEnd(page: Page, target: FlingTarget, cdp?: CDPSession): Promise<FlingFigures> {
   const before = cdp ? await mainThreadTimes(cdp) : null;
-  const figures = await fling(page, target);
+  const figures = await fling(page, target, whyArg());
   if (!cdp || !before) return figures;
   const after = await mainThreadTimes(cdp);
   return {
@@ -106,67 +128,110 @@ export async function scrollContentTo(page: Page, content: string, top: number):
   );
 }
 
-function fling(page: Page, target: FlingTarget): Promise<FlingFigures> {
-  return page.evaluate(async ({ content, mounted, count, limitMs }): Promise<FlingFigures> => {
-    const pages = document.querySelectorAll<HTMLElement>('.nav-page');
-    const top = pages[pages.length - 1]!;
-    const scrolling = top.querySelector(content) as HTMLElement & {
-      getScrollElement(): Promise<HTMLElement>;
-    };
-    const scroller = await scrolling.getScrollElement();
-    // A windowed list mounts only the cards near the viewport; its data-count is how many it holds.
-    const items = () =>
-      count ? Number(top.querySelector(count.list)?.getAttribute('data-count') ?? 0) - count.less : 0;
-    let longTasks = 0;
-    let longTaskMs = 0;
-    const observer = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
-        longTasks += 1;
-        longTaskMs += entry.duration;
-      }
-    });
-    observer.observe({ type: 'longtask', buffered: false });
-    return new Promise<FlingFigures>((resolve) => {
-      const startedAt = performance.now();
-      let last = startedAt;
-      let frames = 0;
-      let slowFrames = 0;
-      let longFrames = 0;
-      let worst = 0;
-      let stillAtEnd = 0;
-      const step = (now: number) => {
-        const gap = now - last;
-        last = now;
-        frames += 1;
-        if (frames > 1) {
-          if (gap > 1000 / 30) slowFrames += 1;
-          if (gap > 50) longFrames += 1;
-          worst = Math.max(worst, gap);
-        }
-        scroller.scrollTop += 40;
-        const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
-        stillAtEnd = atEnd && (!count || items() >= count.expected) ? stillAtEnd + 1 : 0;
-        if (stillAtEnd > 30 || now - startedAt > limitMs) {
-          observer.disconnect();
-          resolve({
-            frames,
-            seconds: (now - startedAt) / 1000,
-            slowFrames,
-            longFrames,
-            worstFrameMs: worst,
-            longTasks,
-            longTaskMs,
-            items: items(),
-            mountedCards: top.querySelectorAll(mounted).length,
-            reachedEnd: stillAtEnd > 30,
-          });
-          return;
-        }
-        requestAnimationFrame(step);
+function fling(page: Page, target: FlingTarget, why: boolean): Promise<FlingFigures> {
+  return page.evaluate(
+    async ({ content, mounted, count, limitMs, why }): Promise<FlingFigures> => {
+      const pages = document.querySelectorAll<HTMLElement>('.nav-page');
+      const top = pages[pages.length - 1]!;
+      const scrolling = top.querySelector(content) as HTMLElement & {
+        getScrollElement(): Promise<HTMLElement>;
       };
-      requestAnimationFrame(step);
-    });
-  }, target);
+      const scroller = await scrolling.getScrollElement();
+      // A windowed list mounts only the cards near the viewport; its data-count is how many it holds.
+      const items = () =>
+        count ? Number(top.querySelector(count.list)?.getAttribute('data-count') ?? 0) - count.less : 0;
+      let longTasks = 0;
+      let longTaskMs = 0;
+      const observer = new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          longTasks += 1;
+          longTaskMs += entry.duration;
+        }
+      });
+      observer.observe({ type: 'longtask', buffered: false });
+      // Long animation frames name the scripts that ran in them; only asked for with --why.
+      interface LongFrame {
+        duration: number;
+        startTime: number;
+        renderStart: number;
+        scripts: { invoker: string; duration: number }[];
+      }
+      const longFrames: { invoker: string; ms: number; renderMs: number }[] = [];
+      const frameObserver = new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as unknown as LongFrame[]) {
+          if (entry.duration <= 50) continue;
+          const longest = entry.scripts.reduce<LongFrame['scripts'][number] | null>(
+            (a, b) => (a && a.duration >= b.duration ? a : b),
+            null,
+          );
+          const renderMs = entry.renderStart ? entry.startTime + entry.duration - entry.renderStart : 0;
+          longFrames.push({ invoker: longest?.invoker ?? 'rendering only', ms: entry.duration, renderMs });
+        }
+      });
+      if (why) frameObserver.observe({ type: 'long-animation-frame', buffered: false });
+      const causes = () => {
+        const median = (values: number[]) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+        const byInvoker = new Map<string, { ms: number[]; renderMs: number[] }>();
+        for (const frame of longFrames) {
+          const group = byInvoker.get(frame.invoker) ?? { ms: [], renderMs: [] };
+          group.ms.push(frame.ms);
+          group.renderMs.push(frame.renderMs);
+          byInvoker.set(frame.invoker, group);
+        }
+        return [...byInvoker]
+          .map(([invoker, group]) => ({
+            invoker,
+            frames: group.ms.length,
+            medianMs: median(group.ms),
+            medianRenderMs: median(group.renderMs),
+          }))
+          .sort((a, b) => b.frames - a.frames);
+      };
+      return new Promise<FlingFigures>((resolve) => {
+        const startedAt = performance.now();
+        let last = startedAt;
+        let frames = 0;
+        let slowFrames = 0;
+        let longFrames = 0;
+        let worst = 0;
+        let stillAtEnd = 0;
+        const step = (now: number) => {
+          const gap = now - last;
+          last = now;
+          frames += 1;
+          if (frames > 1) {
+            if (gap > 1000 / 30) slowFrames += 1;
+            if (gap > 50) longFrames += 1;
+            worst = Math.max(worst, gap);
+          }
+          scroller.scrollTop += 40;
+          const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+          stillAtEnd = atEnd && (!count || items() >= count.expected) ? stillAtEnd + 1 : 0;
+          if (stillAtEnd > 30 || now - startedAt > limitMs) {
+            observer.disconnect();
+            frameObserver.disconnect();
+            resolve({
+              frames,
+              seconds: (now - startedAt) / 1000,
+              slowFrames,
+              longFrames,
+              worstFrameMs: worst,
+              longTasks,
+              longTaskMs,
+              items: items(),
+              mountedCards: top.querySelectorAll(mounted).length,
+              reachedEnd: stillAtEnd > 30,
+              longFrameCauses: why ? causes() : undefined,
+            });
+            return;
+          }
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      });
+    },
+    { ...target, why },
+  );
 }
 
 export interface PageMetrics {
@@ -263,6 +328,15 @@ export function printFling(figures: FlingFigures, targets?: FlingTargets): void 
       `  main thread: ${s(work.taskMs)} in tasks, ${(work.taskMs / figures.frames).toFixed(2)} ms a frame ` +
         `(script ${s(work.scriptMs)}, layout ${s(work.layoutMs)}, style ${s(work.styleMs)})`,
     );
+  }
+  if (figures.longFrameCauses) {
+    console.log(
+      '  frames over 50 ms by what ran longest in them (median frame, of it style, layout and paint):',
+    );
+    for (const cause of figures.longFrameCauses)
+      console.log(
+        `    ${cause.invoker}: ${cause.frames} (${cause.medianMs.toFixed(0)} ms, ${cause.medianRenderMs.toFixed(0)} ms)`,
+      );
   }
 }
 
