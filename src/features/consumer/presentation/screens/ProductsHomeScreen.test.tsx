@@ -138,9 +138,11 @@ describe('ProductsHomeScreen cards', () => {
     const ids = (from: number, to: number) =>
       Array.from({ length: to - from + 1 }, (_, i) => product(from + i));
     const pages = (r: { params: unknown }) => (r.params as { page: number }).page;
+    beforeEach(() => {
+      vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(gridHeight);
+    });
 
     it('is asked for until the grid it shows fills the screen', async () => {
-      vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(gridHeight);
       // Two rows (one product, two placeholders) leave the 800 px screen half empty; the second page
       // brings five rows, past the screen and its 200 px margin.
       const { searches } = await open([page(ids(1, 1)), page(ids(2, 7), 2)]);
@@ -150,7 +152,6 @@ describe('ProductsHomeScreen cards', () => {
     });
 
     it('is asked for when the grid is scrolled to within 200 px of its end', async () => {
-      vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(gridHeight);
       let top = 0;
       vi.spyOn(HTMLElement.prototype, 'scrollTop', 'get').mockImplementation(() => top);
       // Six rows of 280.6 px: 1684 px, twice the screen.
