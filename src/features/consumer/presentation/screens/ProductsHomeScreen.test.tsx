@@ -147,6 +147,8 @@ describe('ProductsHomeScreen cards', () => {
       // brings five rows, past the screen and its 200 px margin.
       const { searches } = await open([page(ids(1, 1)), page(ids(2, 7), 2)]);
       await screen.findByRole('article', { name: 'منتج 7' });
+      // The count in the header follows the page that landed, though the screen around it is not drawn again.
+      expect(document.querySelector('.grid-count')?.textContent).toBe('7 منتج');
       await new Promise((done) => setTimeout(done, 100));
       expect(searches().map(pages)).toEqual([1, 2]);
     });

@@ -47,9 +47,10 @@ type Overlay = 'none' | 'search' | 'filter';
 /** The consumer's endless, shuffled grid of the catalogue, with search and categories. */
 export function ProductsHomeScreen() {
   const l10n = useAppLocalizations();
-  // The flag of a next page in flight is not drawn here: its start redraws nothing.
+  // The flag of a next page in flight is not drawn here: its start redraws nothing. Nor is the
+  // list: a page that lands redraws the count and the grid, not the screen around them.
   const provider = useWatchParts(ProductProvider, (p) => [
-    p.products,
+    p.products.length === 0,
     p.categories,
     p.isLoading,
     p.error,
@@ -84,18 +85,6 @@ export function ProductsHomeScreen() {
     },
     [provider],
   );
-
-  // A page that does not fill the screen would never be scrolled: ask for the next one at once.
-  // Runs only when the list grew, so a page that adds nothing does not ask again and again.
-  const count = provider.products.length;
-  useEffect(() => {
-    if (!scroller || count === 0) return;
-    const frame = requestAnimationFrame(() => {
-      if (scroller.scrollHeight - endMargin <= scroller.scrollTop + scroller.clientHeight)
-        void provider.loadMore();
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [scroller, count, provider]);
 
   const openProduct = useCallback((product: Product) => {
     if (product.isTouristicMedia) {
@@ -147,7 +136,7 @@ export function ProductsHomeScreen() {
     ? 'loading'
     : provider.error !== undefined
       ? 'error'
-      : count === 0
+      : provider.products.length === 0
         ? 'empty'
         : 'grid';
   const look = isDark ? ' grid-dark' : '';
@@ -157,9 +146,7 @@ export function ProductsHomeScreen() {
       <IonHeader className={`grid-header${look}`}>
         <IonToolbar className="grid-toolbar">
           <div className="grid-header-row">
-            <span className="grid-count">
-              <b>{count}</b> {l10n.product}
-            </span>
+            <ProductCount label={l10n.product} />
             <button
               type="button"
               className="grid-search-pill"
@@ -219,27 +206,13 @@ export function ProductsHomeScreen() {
           </div>
         )}
         {state === 'grid' && (
-          <WindowedGrid
+          <ProductsGrid
             scroller={scroller}
+            isDark={isDark}
+            addLabel={l10n.addToCart}
             onScrolled={onScrolled}
-            count={count + 2}
-            keyOf={(i) => (i < count ? `p${provider.products[i]!.id}:${i}` : `s${i - count}`)}
-            renderCell={(i, width, height) => {
-              const product = provider.products[i];
-              return product ? (
-                <ProductCard
-                  product={product}
-                  width={width}
-                  height={height}
-                  isDark={isDark}
-                  addLabel={l10n.addToCart}
-                  onOpen={openProduct}
-                  onAdd={addProduct}
-                />
-              ) : (
-                <SkeletonCard isDark={isDark} />
-              );
-            }}
+            onOpen={openProduct}
+            onAdd={addProduct}
           />
         )}
 
@@ -314,6 +287,83 @@ export function ProductsHomeScreen() {
         )}
       </IonContent>
     </>
+  );
+}
+
+/** How many products are listed; drawn again on its own when a page lands. */
+function ProductCount({ label }: { label: string }) {
+  const count = useWatchParts(ProductProvider, (p) => [p.products.length]).products.length;
+  return (
+    <span className="grid-count">
+      <b>{count}</b> {label}
+    </span>
+  );
+}
+
+const productKey = (product: Product | undefined, index: number) =>
+  product ? `p${product.id}:${index}` : `s${index}`;
+
+/**
+ * The products with two placeholder cells after them. A page that lands draws again only this and
+ * the grid's rows it reaches.
+ */
+function ProductsGrid({
+  scroller,
+  isDark,
+  addLabel,
+  onScrolled,
+  onOpen,
+  onAdd,
+}: {
+  scroller: HTMLElement | null;
+  isDark: boolean;
+  addLabel: string;
+  onScrolled: (distanceToEnd: number) => void;
+  onOpen: (product: Product) => void;
+  onAdd: (product: Product) => void;
+}) {
+  const provider = useWatchParts(ProductProvider, (p) => [p.products]);
+  const products = provider.products;
+
+  // A page that does not fill the screen would never be scrolled: ask for the next one at once.
+  // Runs only when the list grew, so a page that adds nothing does not ask again and again.
+  const count = products.length;
+  useEffect(() => {
+    if (!scroller || count === 0) return;
+    const frame = requestAnimationFrame(() => {
+      if (scroller.scrollHeight - endMargin <= scroller.scrollTop + scroller.clientHeight)
+        void provider.loadMore();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [scroller, count, provider]);
+
+  const renderCell = useCallback(
+    (product: Product | undefined, _index: number, width: number, height: number) =>
+      product ? (
+        <ProductCard
+          product={product}
+          width={width}
+          height={height}
+          isDark={isDark}
+          addLabel={addLabel}
+          onOpen={onOpen}
+          onAdd={onAdd}
+        />
+      ) : (
+        <SkeletonCard isDark={isDark} />
+      ),
+    [isDark, addLabel, onOpen, onAdd],
+  );
+
+  return (
+    <WindowedGrid
+      scroller={scroller}
+      onScrolled={onScrolled}
+      items={products}
+      trailingCells={2}
+      keyOf={productKey}
+      renderCell={renderCell}
+    />
   );
 }
 

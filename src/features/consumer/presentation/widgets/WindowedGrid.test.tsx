@@ -39,6 +39,13 @@ describe('stepRows', () => {
   });
 });
 
+/** A list of `n` items, each its own index. */
+const numbers = (n: number) => Array.from({ length: n }, (_, i) => i);
+const byIndex = {
+  keyOf: (_: unknown, i: number) => i,
+  renderCell: (_: unknown, i: number) => <span>{i}</span>,
+};
+
 describe('WindowedGrid', () => {
   let runFrame: () => void;
 
@@ -52,15 +59,7 @@ describe('WindowedGrid', () => {
   it('reads the position once a frame however many scroll events arrive, and tells how far the end is', () => {
     const scroller = fakeScroller(2000, 800, 3000);
     const onScrolled = vi.fn();
-    render(
-      <WindowedGrid
-        scroller={scroller}
-        count={20}
-        keyOf={(i) => i}
-        renderCell={(i) => <span>{i}</span>}
-        onScrolled={onScrolled}
-      />,
-    );
+    render(<WindowedGrid scroller={scroller} items={numbers(20)} {...byIndex} onScrolled={onScrolled} />);
     runFrame();
     expect(onScrolled).not.toHaveBeenCalled(); // placing the grid is no scroll
 
@@ -73,15 +72,15 @@ describe('WindowedGrid', () => {
 
   it('mounts the overscan a row a frame when cells appear below the view', () => {
     const scroller = fakeScroller(0, 800, 100_000);
-    const props = { scroller, keyOf: (i: number) => i, renderCell: (i: number) => <span>{i}</span> };
-    const { rerender, container } = render(<WindowedGrid {...props} count={1000} overscanRows={3} />);
+    const props = { scroller, items: numbers(1000), ...byIndex };
+    const { rerender, container } = render(<WindowedGrid {...props} overscanRows={3} />);
     const cells = () => container.querySelectorAll('.windowed-cell').length;
     // Rows 0 to 2 are in view; with 3 rows of overscan, rows 0 to 5 (12 cells).
     expect(cells()).toBe(12);
     runFrame();
     expect(cells()).toBe(12);
     // More overscan wanted (rows 0 to 8): nothing is read in the commit; one row the next frame, then one a frame.
-    rerender(<WindowedGrid {...props} count={1000} overscanRows={6} />);
+    rerender(<WindowedGrid {...props} overscanRows={6} />);
     expect(cells()).toBe(12);
     runFrame();
     expect(cells()).toBe(14);
@@ -92,22 +91,67 @@ describe('WindowedGrid', () => {
   it('renders only the cells of a row that comes into the window, not those of rows that stay', () => {
     // Rows 280.6 px apart: from 2806 px down, rows 10 to 12 are in view.
     const scroller = fakeScroller(2806, 800, 300_000);
-    const renderCell = vi.fn((i: number) => <span>{i}</span>);
-    render(<WindowedGrid scroller={scroller} count={1000} keyOf={(i) => i} renderCell={renderCell} />);
+    const renderCell = vi.fn(byIndex.renderCell);
+    render(
+      <WindowedGrid
+        scroller={scroller}
+        items={numbers(1000)}
+        keyOf={byIndex.keyOf}
+        renderCell={renderCell}
+      />,
+    );
     for (let i = 0; i < 8; i++) runFrame();
     renderCell.mockClear();
 
     scroller.scrollTop += 281; // one row further
     fireEvent.scroll(scroller);
     runFrame();
-    expect(renderCell.mock.calls.map(([i]) => i)).toEqual([32, 33]); // row 16, the new bottom of the overscan
+    expect(renderCell.mock.calls.map(([, i]) => i)).toEqual([32, 33]); // row 16, the new bottom of the overscan
+  });
+
+  it('draws again only the rows whose items changed when the list changes', () => {
+    // 20 items and 2 placeholders, in 11 rows; scrolled to the end, rows 4 to 10 are mounted.
+    const scroller = fakeScroller(2245, 800, 3100);
+    const renderCell = vi.fn((item: { n: number } | undefined, _index: number) => (
+      <span>{item ? item.n : '…'}</span>
+    ));
+    const grid = (items: { n: number }[], draw = renderCell) => (
+      <WindowedGrid
+        scroller={scroller}
+        items={items}
+        trailingCells={2}
+        keyOf={byIndex.keyOf}
+        renderCell={draw}
+      />
+    );
+    const first = numbers(20).map((n) => ({ n }));
+    const { rerender, container } = render(grid(first));
+    for (let i = 0; i < 8; i++) runFrame();
+    const drawn = () => renderCell.mock.calls.map(([, i]) => i);
+    const shown = () =>
+      [...container.querySelectorAll('.windowed-cell span')].map((cell) => cell.textContent);
+
+    // A next page: the same first 20 items, 20 more. Only the placeholders' row becomes products.
+    const next = [...first, ...numbers(20).map((n) => ({ n: n + 20 }))];
+    renderCell.mockClear();
+    rerender(grid(next));
+    expect(drawn()).toEqual([20, 21]);
+    expect(shown().slice(-2)).toEqual(['20', '21']);
+
+    // An item replaced in place redraws its row, and nothing else.
+    renderCell.mockClear();
+    rerender(grid(next.map((item, i) => (i === 9 ? { n: 99 } : item))));
+    expect(drawn()).toEqual([8, 9]);
+
+    // New cell callbacks (another theme or language) redraw every mounted row.
+    const other = vi.fn(byIndex.renderCell);
+    rerender(grid(next, other));
+    expect(other.mock.calls.map(([, i]) => i)).toEqual(numbers(14).map((i) => i + 8));
   });
 
   it('builds overscan rows as a transition, and draws a row that comes into view at once', () => {
     const scroller = fakeScroller(0, 800, 300_000);
-    const { container } = render(
-      <WindowedGrid scroller={scroller} count={1000} keyOf={(i) => i} renderCell={(i) => <span>{i}</span>} />,
-    );
+    const { container } = render(<WindowedGrid scroller={scroller} items={numbers(1000)} {...byIndex} />);
     const shown = () =>
       [...container.querySelectorAll('.windowed-cell span')].map((cell) => Number(cell.textContent));
     for (let i = 0; i < 8; i++) runFrame();

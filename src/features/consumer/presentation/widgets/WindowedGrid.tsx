@@ -1,13 +1,19 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useMountedRows, type RowRange } from '@/core/widgets/useMountedRows';
 
-export interface WindowedGridProps {
+export interface WindowedGridProps<T> {
   /** The element that scrolls (IonContent's scroll element), once known. */
   readonly scroller: HTMLElement | null;
-  readonly count: number;
-  /** A cell's content, with the cell's size in CSS pixels. */
-  readonly renderCell: (index: number, width: number, height: number) => ReactNode;
-  readonly keyOf: (index: number) => string | number;
+  /**
+   * What the cells show, in order. A row is drawn again only when one of its items, the cell
+   * callbacks or the sizes change, so a page appended to the list redraws only the rows it reaches.
+   */
+  readonly items: readonly T[];
+  /** Cells after the items that show none (placeholders of what is still to come). */
+  readonly trailingCells?: number;
+  /** A cell's content (no item in a trailing cell), with the cell's size in CSS pixels. */
+  readonly renderCell: (item: T | undefined, index: number, width: number, height: number) => ReactNode;
+  readonly keyOf: (item: T | undefined, index: number) => string | number;
   readonly columns?: number;
   readonly gap?: number;
   /** Width over height of a cell. */
@@ -54,9 +60,10 @@ export function stepRows(current: RowRange, visible: RowRange, wanted: RowRange)
  * A grid whose rows are mounted only near the viewport: the list may be thousands of cells long
  * while a few dozen exist in the page.
  */
-export function WindowedGrid({
+export function WindowedGrid<T>({
   scroller,
-  count,
+  items,
+  trailingCells = 0,
   renderCell,
   keyOf,
   columns = 2,
@@ -64,7 +71,8 @@ export function WindowedGrid({
   aspectRatio = 0.7,
   overscanRows = 3,
   onScrolled,
-}: WindowedGridProps) {
+}: WindowedGridProps<T>) {
+  const count = items.length + trailingCells;
   const boxRef = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
   // `asked`, the range last asked for, is read by the frame callback without waiting for a render.
@@ -135,9 +143,10 @@ export function WindowedGrid({
   if (cellWidth > 0) {
     for (let row = range.first; row <= Math.min(range.last, rowCount - 1); row++) {
       rows.push(
-        <GridRow
+        <GridRow<T>
           key={row}
           row={row}
+          items={items}
           cells={Math.min(columns, count - row * columns)}
           columns={columns}
           cellWidth={cellWidth}
@@ -162,21 +171,44 @@ export function WindowedGrid({
   );
 }
 
-interface GridRowProps {
+interface GridRowProps<T> {
   readonly row: number;
+  readonly items: readonly T[];
   /** How many of the row's cells hold something. */
   readonly cells: number;
   readonly columns: number;
   readonly cellWidth: number;
   readonly rowHeight: number;
   readonly gap: number;
-  readonly renderCell: WindowedGridProps['renderCell'];
-  readonly keyOf: WindowedGridProps['keyOf'];
+  readonly renderCell: WindowedGridProps<T>['renderCell'];
+  readonly keyOf: WindowedGridProps<T>['keyOf'];
 }
 
-// A row that stays in the window is not rendered again when another row comes or goes.
-const GridRow = memo(function GridRow({
+/** Whether a row would draw the same: its own items, not the whole list, are compared. */
+function sameRow<T>(a: GridRowProps<T>, b: GridRowProps<T>): boolean {
+  if (
+    a.row !== b.row ||
+    a.cells !== b.cells ||
+    a.columns !== b.columns ||
+    a.cellWidth !== b.cellWidth ||
+    a.rowHeight !== b.rowHeight ||
+    a.gap !== b.gap ||
+    a.renderCell !== b.renderCell ||
+    a.keyOf !== b.keyOf
+  )
+    return false;
+  if (a.items === b.items) return true;
+  const start = a.row * a.columns;
+  for (let index = start; index < start + a.cells; index++)
+    if (a.items[index] !== b.items[index]) return false;
+  return true;
+}
+
+// A row that stays in the window is not rendered again when another row comes or goes, nor when
+// the list grows beyond it.
+const GridRow = memo(function GridRow<T>({
   row,
+  items,
   cells,
   columns,
   cellWidth,
@@ -184,13 +216,18 @@ const GridRow = memo(function GridRow({
   gap,
   renderCell,
   keyOf,
-}: GridRowProps) {
+}: GridRowProps<T>) {
   const content: ReactNode[] = [];
   for (let col = 0; col < cells; col++) {
     const index = row * columns + col;
+    const item = items[index];
     content.push(
-      <div key={keyOf(index)} className="windowed-cell" style={{ width: cellWidth, height: rowHeight - gap }}>
-        {renderCell(index, cellWidth, rowHeight - gap)}
+      <div
+        key={keyOf(item, index)}
+        className="windowed-cell"
+        style={{ width: cellWidth, height: rowHeight - gap }}
+      >
+        {renderCell(item, index, cellWidth, rowHeight - gap)}
       </div>,
     );
   }
@@ -202,4 +239,4 @@ const GridRow = memo(function GridRow({
       {content}
     </div>
   );
-});
+}, sameRow) as <T>(props: GridRowProps<T>) => ReactNode;
