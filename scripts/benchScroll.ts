@@ -156,7 +156,7 @@ function fling(page: Page, target: FlingTarget, why: boolean): Promise<FlingFigu
         renderStart: number;
         scripts: { invoker: string; duration: number }[];
       }
-      const longFrames: { invoker: string; ms: number; renderMs: number }[] = [];
+      const longFrameEntries: { invoker: string; ms: number; renderMs: number }[] = [];
       const frameObserver = new PerformanceObserver((list) => {
         for (const entry of list.getEntries() as unknown as LongFrame[]) {
           if (entry.duration <= 50) continue;
@@ -165,14 +165,18 @@ function fling(page: Page, target: FlingTarget, why: boolean): Promise<FlingFigu
             null,
           );
           const renderMs = entry.renderStart ? entry.startTime + entry.duration - entry.renderStart : 0;
-          longFrames.push({ invoker: longest?.invoker ?? 'rendering only', ms: entry.duration, renderMs });
+          longFrameEntries.push({
+            invoker: longest?.invoker ?? 'rendering only',
+            ms: entry.duration,
+            renderMs,
+          });
         }
       });
       if (why) frameObserver.observe({ type: 'long-animation-frame', buffered: false });
       const causes = () => {
         const median = (values: number[]) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
         const byInvoker = new Map<string, { ms: number[]; renderMs: number[] }>();
-        for (const frame of longFrames) {
+        for (const frame of longFrameEntries) {
           const group = byInvoker.get(frame.invoker) ?? { ms: [], renderMs: [] };
           group.ms.push(frame.ms);
           group.renderMs.push(frame.renderMs);
