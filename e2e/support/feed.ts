@@ -49,14 +49,18 @@ export async function activeWasMounted(page: Page): Promise<boolean> {
   });
 }
 
-/** A finger drag up the screen, as the device sends it. */
+/**
+ * A quick finger drag up the screen, as the device sends it. It must stay quick on a busy machine:
+ * a drag that takes over 300 ms turns the page only past half the screen, so it has few moves.
+ */
 export async function swipeUp(page: Page, cdp: CDPSession): Promise<void> {
   const x = 150;
   const from = 700;
   const to = 250;
+  const moves = 3;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
-  for (let i = 1; i <= 6; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from - ((from - to) * i) / 6 }] });
+  for (let i = 1; i <= moves; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from - ((from - to) * i) / moves }] });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
