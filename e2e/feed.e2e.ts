@@ -4,11 +4,13 @@ import path from 'node:path';
 import { backend, presetPreferences, resetBackend, shot } from './support/app';
 import {
   activeWasMounted,
+  dragUp,
   overlaysSettled,
   settled,
   findPage,
   productPicture,
   nextShown,
+  pageAtRest,
   recordShares,
   rememberSlides,
   shares,
@@ -80,6 +82,27 @@ test.describe('the discovery feed in Arabic', () => {
     await settled(page);
     await shot(page, 'feed-after-125-pages-ar');
   });
+
+  // A slow drag is decided by how far it went; each comes to rest on a whole page, whatever the
+  // page it started on shows.
+  for (const [media, distance, turns] of [
+    ['video', 600, true],
+    ['video', 200, false],
+    ['image', 600, true],
+  ] as const) {
+    test(`a slow ${distance} px drag from a page with ${media === 'video' ? 'a video' : 'a picture'} ${turns ? 'turns the page' : 'goes back'} and comes to rest`, async ({ page }) => {
+      await page.goto('/');
+      await waitForFeed(page);
+      const before = await findPage(page, media);
+      const cdp = await page.context().newCDPSession(page);
+      await dragUp(page, cdp, distance);
+      if (turns) expect((await nextShown(page, before, { settle: true })).index).toBe(before.index + 1);
+      await expect.poll(() => pageAtRest(page)).toBe(true);
+      if (!turns) expect((await shown(page)).key).toBe(before.key);
+      // At rest, the page left behind has let its video go.
+      else await expect(page.locator(`.feed-pager .swiper-slide[data-key="${before.key}"] video`)).toHaveCount(0);
+    });
+  }
 
   test('pages with a picture, a video and no media, and each sheet', async ({ page }) => {
     await page.goto('/');

@@ -65,6 +65,31 @@ export async function swipeUp(page: Page, cdp: CDPSession): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+/**
+ * A slow finger drag up the screen, as a user who hesitates makes it: many small moves with pauses,
+ * so it lasts well over 300 ms and turns the page only if it passes half the screen.
+ */
+export async function dragUp(page: Page, cdp: CDPSession, distance: number): Promise<void> {
+  const x = 150;
+  const from = 750;
+  const moves = 15;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+  for (let i = 1; i <= moves; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from - (distance * i) / moves }] });
+    await page.waitForTimeout(30);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Whether the page shown fills the screen, at rest: its top at the pager's top. */
+export async function pageAtRest(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const pager = document.querySelector('.feed-pager')!.getBoundingClientRect();
+    const active = document.querySelector('.feed-pager .swiper-slide-active')!.getBoundingClientRect();
+    return Math.abs(active.top - pager.top) < 1;
+  });
+}
+
 /** Waits until the pager shows a page other than `before`; with `settle`, also until it has stopped moving. */
 export async function nextShown(page: Page, before: Shown, { settle = false, timeout = 5_000 } = {}): Promise<Shown> {
   // A new page is shown, and the page after it is already mounted (unless it is the last).

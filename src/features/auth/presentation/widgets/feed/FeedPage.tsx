@@ -23,7 +23,7 @@ export interface FeedPageActions {
 export interface FeedPageProps extends FeedPageActions {
   readonly product: JsonObject;
   readonly displayImage: string | null;
-  /** The page in view: only it plays its video. */
+  /** The page is in view (the page shown, or the one a swipe is leaving): only then does it play its video. */
   readonly active: boolean;
   /** Called once when the page's picture or first video frame is on screen. */
   readonly onMediaShown?: () => void;

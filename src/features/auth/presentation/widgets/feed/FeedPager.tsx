@@ -10,7 +10,11 @@ export interface FeedPagerProps {
   /** The page to show; after a trim it names the same item at its new place. */
   readonly currentIndex: number;
   readonly onPageChanged: (index: number) => void;
-  readonly renderPage: (item: DisplayItem, index: number, active: boolean) => ReactNode;
+  /**
+   * `inView` is true for the page shown and, while a swipe moves away from it and until the pager
+   * comes to rest, for the page the swipe leaves.
+   */
+  readonly renderPage: (item: DisplayItem, index: number, inView: boolean) => ReactNode;
   /** False while another page covers the feed: keys and the wheel then leave the pager alone. */
   readonly interactive: boolean;
   /**
@@ -60,6 +64,11 @@ export default function FeedPager({
   const elRef = useRef<HTMLDivElement>(null);
   const swiperRef = useRef<Swiper | null>(null);
   const [rendered, setRendered] = useState<Rendered>({ slides: [], offset: 0 });
+  // The page a swipe leaves keeps its content until the pager is at rest: the page turns as soon
+  // as the drag passes half the screen, and taking the finger's element away then would leave the
+  // drag without its end (the touch's later events go to the element it started on).
+  const [leaving, setLeaving] = useState<DisplayItem['key'] | null>(null);
+  const touching = useRef(false);
   const changed = useRef(onPageChanged);
   changed.current = onPageChanged;
   // True while the pager is moved to follow the list, not by the user.
@@ -89,7 +98,22 @@ export default function FeedPager({
       },
       on: {
         slideChange: (s) => {
-          if (!syncing.current) changed.current(s.activeIndex);
+          if (syncing.current) return;
+          setLeaving(shownItems.current[s.previousIndex]?.key ?? null);
+          changed.current(s.activeIndex);
+        },
+        touchStart: () => {
+          touching.current = true;
+        },
+        // The pager decides where to go after its own touch-end handlers, so look once they are done.
+        touchEnd: (s) => {
+          touching.current = false;
+          queueMicrotask(() => {
+            if (!touching.current && !s.animating) setLeaving(null);
+          });
+        },
+        transitionEnd: () => {
+          if (!touching.current) setLeaving(null);
         },
       },
     });
@@ -142,6 +166,7 @@ export default function FeedPager({
         {rendered.slides.map((item) => {
           const index = items.indexOf(item);
           if (index < 0) return null;
+          const inView = index === currentIndex || item.key === leaving;
           return (
             <div
               key={item.key}
@@ -150,7 +175,7 @@ export default function FeedPager({
               data-key={item.key}
               style={{ top: `${rendered.offset}px` }}
             >
-              {(neighbours || index === currentIndex) && renderPage(item, index, index === currentIndex)}
+              {(neighbours || inView) && renderPage(item, index, inView)}
             </div>
           );
         })}
