@@ -128,9 +128,16 @@ describe('OnboardingScreen', () => {
     const first = document.querySelector<HTMLImageElement>('.feed-page img')!;
     expect(first.getAttribute('fetchpriority')).toBe('high');
     expect(first.getAttribute('loading')).toBe('eager');
+    // Until then the page is shown alone, and the pager that moves it is not made yet.
+    const pager = document.querySelector('.feed-pager')!;
+    expect(pager.classList).not.toContain('swiper-initialized');
+    const firstPage = document.querySelector('.feed-page');
     fireEvent.load(first);
     // The first page has no page behind it: the pager holds the two after it, three pages as anywhere else.
     await waitFor(() => expect(document.querySelectorAll('.feed-page')).toHaveLength(3));
+    expect(pager.classList).toContain('swiper-initialized');
+    // Made around the page already shown, not over a new one.
+    expect(document.querySelector('.swiper-slide-active .feed-page')).toBe(firstPage);
     const others = [...document.querySelectorAll<HTMLImageElement>('.feed-page img')].filter(
       (img) => img !== first,
     );

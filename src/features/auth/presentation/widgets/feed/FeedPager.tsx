@@ -18,8 +18,9 @@ export interface FeedPagerProps {
   /** False while another page covers the feed: keys and the wheel then leave the pager alone. */
   readonly interactive: boolean;
   /**
-   * False until the page shown has its media on screen: its neighbours keep their place but build
-   * nothing yet, so they do not compete with it.
+   * False until the page shown has its media on screen: the pager shows that page alone and is not
+   * made yet (making it is a good part of a cheap phone's frame), and its neighbours build nothing,
+   * so none of it competes with that page. It is made, and can be swiped, once this turns true.
    */
   readonly neighbours?: boolean;
 }
@@ -74,13 +75,19 @@ export default function FeedPager({
   // True while the pager is moved to follow the list, not by the user.
   const syncing = useRef(false);
   const shownItems = useRef(items);
-  // The pager is made once, over the list it first gets; later lists reach it through the effect below.
-  const initial = useRef({ items, currentIndex });
+  // Once wanted, the pager stays made.
+  const [wanted, setWanted] = useState(neighbours);
+  if (neighbours && !wanted) setWanted(true);
+  const [made, setMade] = useState(false);
+  // The pager is made once, over the list of that moment; later lists reach it through the effect below.
+  const latest = useRef({ items, currentIndex });
+  latest.current = { items, currentIndex };
 
   useLayoutEffect(() => {
     const el = elRef.current;
-    if (!el) return;
-    const { items: firstItems, currentIndex: firstIndex } = initial.current;
+    if (!el || !wanted) return;
+    const { items: firstItems, currentIndex: firstIndex } = latest.current;
+    shownItems.current = firstItems;
     const swiper = new Swiper(el, {
       modules: [Virtual, Keyboard, Mousewheel],
       direction: 'vertical',
@@ -118,11 +125,12 @@ export default function FeedPager({
       },
     });
     swiperRef.current = swiper;
+    setMade(true);
     return () => {
       swiperRef.current = null;
       swiper.destroy(true, false);
     };
-  }, []);
+  }, [wanted]);
 
   useLayoutEffect(() => {
     const swiper = swiperRef.current;
@@ -134,7 +142,7 @@ export default function FeedPager({
       swiper.keyboard.disable();
       swiper.mousewheel.disable();
     }
-  }, [interactive]);
+  }, [interactive, made]);
 
   // After each render of the slides, Swiper measures them again.
   useLayoutEffect(() => {
@@ -160,10 +168,13 @@ export default function FeedPager({
     }
   }, [items, currentIndex]);
 
+  // Until the pager is made, the page shown alone, where the pager will place it.
+  const shownAlone = items[currentIndex];
+  const { slides, offset } = made ? rendered : { slides: shownAlone ? [shownAlone] : [], offset: 0 };
   return (
     <div ref={elRef} className="swiper feed-pager" data-index={currentIndex} data-count={items.length}>
       <div className="swiper-wrapper">
-        {rendered.slides.map((item) => {
+        {slides.map((item) => {
           const index = items.indexOf(item);
           if (index < 0) return null;
           const inView = index === currentIndex || item.key === leaving;
@@ -173,7 +184,7 @@ export default function FeedPager({
               className="swiper-slide feed-slide"
               data-swiper-slide-index={index}
               data-key={item.key}
-              style={{ top: `${rendered.offset}px` }}
+              style={{ top: `${offset}px` }}
             >
               {(neighbours || inView) && renderPage(item, index, inView)}
             </div>
