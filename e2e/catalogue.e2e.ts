@@ -10,6 +10,7 @@ import {
   swipe,
 } from './support/catalogue';
 import { addFromGrid, openConsumerHome } from './support/consumer';
+import { dragUp, pageAtRest } from './support/feed';
 
 const samia = '+21620123456';
 
@@ -262,11 +263,13 @@ test.describe('a signed-in consumer in Arabic', () => {
     await expect.poll(playing, { timeout: 15_000 }).toBe(true);
     await shot(page, 'touristic-video-ar');
 
-    // A tap pauses and shows the play badge; leaving the page releases the player.
+    // A tap pauses and shows the play badge; leaving the page (by a slow drag, which turns the page
+    // midway) releases the player once the pager is at rest.
     await activeSlide(page).locator('.touristic-video').click();
     await expect(activeSlide(page).locator('.touristic-play-badge')).toBeVisible();
-    await swipe(cdp, 'up');
+    await dragUp(page, cdp, 600);
     await expect.poll(() => pagerIndex(page)).toBe(2);
+    await expect.poll(() => pageAtRest(page, '.vertical-pager')).toBe(true);
     await expect(top(page).locator('video')).toHaveCount(0);
   });
 

@@ -81,13 +81,13 @@ export async function dragUp(page: Page, cdp: CDPSession, distance: number): Pro
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-/** Whether the page shown fills the screen, at rest: its top at the pager's top. */
-export async function pageAtRest(page: Page): Promise<boolean> {
-  return page.evaluate(() => {
-    const pager = document.querySelector('.feed-pager')!.getBoundingClientRect();
-    const active = document.querySelector('.feed-pager .swiper-slide-active')!.getBoundingClientRect();
-    return Math.abs(active.top - pager.top) < 1;
-  });
+/** Whether the page shown fills the screen, at rest: its top at the pager's top (the newest such pager). */
+export async function pageAtRest(page: Page, pager = '.feed-pager'): Promise<boolean> {
+  return page.evaluate((selector) => {
+    const el = [...document.querySelectorAll(selector)].pop()!;
+    const active = el.querySelector('.swiper-slide-active')!.getBoundingClientRect();
+    return Math.abs(active.top - el.getBoundingClientRect().top) < 1;
+  }, pager);
 }
 
 /** Waits until the pager shows a page other than `before`; with `settle`, also until it has stopped moving. */

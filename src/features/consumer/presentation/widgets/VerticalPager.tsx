@@ -2,6 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { Virtual } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper/types';
+import { useLeavingPage } from '@/core/widgets/useLeavingPage';
 import 'swiper/css';
 import 'swiper/css/virtual';
 import './VerticalPager.css';
@@ -9,7 +10,10 @@ import './VerticalPager.css';
 export interface VerticalPagerProps<T> {
   readonly items: readonly T[];
   readonly keyOf: (item: T, index: number) => string | number;
-  /** `active`: the page on screen; only it should hold a player. */
+  /**
+   * `active`: the page on screen, or the page a swipe is leaving until the pager comes to rest; only
+   * such a page should hold a player.
+   */
   readonly renderPage: (item: T, index: number, active: boolean) => ReactNode;
   readonly initialIndex?: number;
   /** The settled page. */
@@ -36,6 +40,7 @@ export function VerticalPager<T>({
 }: VerticalPagerProps<T>) {
   const start = Math.min(Math.max(initialIndex, 0), Math.max(items.length - 1, 0));
   const [active, setActive] = useState(start);
+  const [leaving, leavingPage] = useLeavingPage<string | number>();
   const count = useRef(items.length);
   count.current = items.length;
 
@@ -54,17 +59,25 @@ export function VerticalPager<T>({
       resistanceRatio={0.85}
       virtual={{ addSlidesBefore: 1, addSlidesAfter: 1 }}
       onSlideChange={(swiper) => {
+        const left = items[swiper.previousIndex];
+        leavingPage.left(left === undefined ? null : keyOf(left, swiper.previousIndex));
         setActive(swiper.activeIndex);
         onIndexChange?.(swiper.activeIndex);
       }}
+      onTouchStart={leavingPage.touchStart}
+      onTouchEnd={leavingPage.touchEnd}
+      onTransitionEnd={leavingPage.transitionEnd}
       onProgress={reportPosition}
       aria-label={label}
     >
-      {items.map((item, index) => (
-        <SwiperSlide key={keyOf(item, index)} virtualIndex={index} className="vertical-pager-slide">
-          {renderPage(item, index, index === active)}
-        </SwiperSlide>
-      ))}
+      {items.map((item, index) => {
+        const key = keyOf(item, index);
+        return (
+          <SwiperSlide key={key} virtualIndex={index} className="vertical-pager-slide">
+            {renderPage(item, index, index === active || key === leaving)}
+          </SwiperSlide>
+        );
+      })}
     </Swiper>
   );
 }

@@ -3,6 +3,7 @@ import Swiper from 'swiper';
 import { Keyboard, Mousewheel, Virtual } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/virtual';
+import { useLeavingPage } from '@/core/widgets/useLeavingPage';
 import type { DisplayItem } from './feedData';
 
 export interface FeedPagerProps {
@@ -65,11 +66,7 @@ export default function FeedPager({
   const elRef = useRef<HTMLDivElement>(null);
   const swiperRef = useRef<Swiper | null>(null);
   const [rendered, setRendered] = useState<Rendered>({ slides: [], offset: 0 });
-  // The page a swipe leaves keeps its content until the pager is at rest: the page turns as soon
-  // as the drag passes half the screen, and taking the finger's element away then would leave the
-  // drag without its end (the touch's later events go to the element it started on).
-  const [leaving, setLeaving] = useState<DisplayItem['key'] | null>(null);
-  const touching = useRef(false);
+  const [leaving, leavingPage] = useLeavingPage<DisplayItem['key']>();
   const changed = useRef(onPageChanged);
   changed.current = onPageChanged;
   // True while the pager is moved to follow the list, not by the user.
@@ -106,22 +103,12 @@ export default function FeedPager({
       on: {
         slideChange: (s) => {
           if (syncing.current) return;
-          setLeaving(shownItems.current[s.previousIndex]?.key ?? null);
+          leavingPage.left(shownItems.current[s.previousIndex]?.key ?? null);
           changed.current(s.activeIndex);
         },
-        touchStart: () => {
-          touching.current = true;
-        },
-        // The pager decides where to go after its own touch-end handlers, so look once they are done.
-        touchEnd: (s) => {
-          touching.current = false;
-          queueMicrotask(() => {
-            if (!touching.current && !s.animating) setLeaving(null);
-          });
-        },
-        transitionEnd: () => {
-          if (!touching.current) setLeaving(null);
-        },
+        touchStart: leavingPage.touchStart,
+        touchEnd: leavingPage.touchEnd,
+        transitionEnd: leavingPage.transitionEnd,
       },
     });
     swiperRef.current = swiper;
@@ -130,7 +117,7 @@ export default function FeedPager({
       swiperRef.current = null;
       swiper.destroy(true, false);
     };
-  }, [wanted]);
+  }, [wanted, leavingPage]);
 
   useLayoutEffect(() => {
     const swiper = swiperRef.current;
