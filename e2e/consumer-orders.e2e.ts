@@ -122,6 +122,7 @@ async function journey(page: Page, request: Parameters<typeof resetBackend>[0], 
   await page.getByRole('tab', { name: t.orderStatusCompleted }).click();
   await expect(card(olives.id)).toContainText(t.orderStatusCompleted);
   await card(olives.id).getByRole('button', { name: t.showMore }).click();
+  await settled(page);
   const box = card(olives.id).locator('.inline-rating');
   await box.getByRole('radio', { name: '4' }).click();
   await box.getByPlaceholder(t.commentOptional).fill('  زيتون ممتاز  ');

@@ -71,6 +71,8 @@ async function orderJourney(page: Page, request: APIRequestContext, { texts: t, 
   await page.getByRole('tab', { name: t.all }).click();
   await orderCard.getByRole('button', { name: new RegExp(t.showMore) }).click();
   await expect(orderCard.locator('.forder-status-chip')).toHaveText(t.orderStatusAccepted);
+  // The card is still opening (its body slides and grows): a click now can land where the button is not yet.
+  await settled(page);
   await orderCard.getByRole('button', { name: t.startPreparation }).click();
   await expect(orderCard.locator('.forder-status-chip')).toHaveText(t.inProgress);
   await shotThemes(page, `farmer-orders-in-progress-${tag}`);
@@ -131,6 +133,7 @@ async function orderJourney(page: Page, request: APIRequestContext, { texts: t, 
   await expect(mine).toContainText(t.orderStatusCompleted);
   await expect(mine).toContainText(oliveFarm);
   await mine.getByRole('button', { name: t.showMore }).click();
+  await settled(page);
   const box = mine.locator('.inline-rating');
   await box.getByRole('radio', { name: '5' }).click();
   await box.getByRole('button', { name: t.submitRating }).click();
