@@ -267,7 +267,7 @@ test.describe('a signed-in consumer in Arabic', () => {
     // midway) releases the player once the pager is at rest.
     await activeSlide(page).locator('.touristic-video').click();
     await expect(activeSlide(page).locator('.touristic-play-badge')).toBeVisible();
-    await dragUp(page, cdp, 600);
+    await dragUp(cdp, 600);
     await expect.poll(() => pagerIndex(page)).toBe(2);
     await expect.poll(() => pageAtRest(page, '.vertical-pager')).toBe(true);
     await expect(top(page).locator('video')).toHaveCount(0);

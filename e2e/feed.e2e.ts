@@ -64,7 +64,7 @@ test.describe('the discovery feed in Arabic', () => {
       // The first pages by finger, each once the previous one has come to rest; then the keyboard.
       if (i < 20) {
         await settled(page);
-        await swipeUp(page, cdp);
+        await swipeUp(cdp);
       } else {
         await page.keyboard.press('ArrowDown');
       }
@@ -95,7 +95,7 @@ test.describe('the discovery feed in Arabic', () => {
       await waitForFeed(page);
       const before = await findPage(page, media);
       const cdp = await page.context().newCDPSession(page);
-      await dragUp(page, cdp, distance);
+      await dragUp(cdp, distance);
       if (turns) expect((await nextShown(page, before, { settle: true })).index).toBe(before.index + 1);
       await expect.poll(() => pageAtRest(page)).toBe(true);
       if (!turns) expect((await shown(page)).key).toBe(before.key);

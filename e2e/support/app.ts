@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type CDPSession, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { encodePng } from '../../devserver/png/encodePng';
@@ -93,4 +93,17 @@ export function solidPng(rgb: [number, number, number], size = 16): Buffer {
   const pixels = new Uint8Array(size * size * 3);
   for (let i = 0; i < pixels.length; i += 3) pixels.set(rgb, i);
   return encodePng(size, size, pixels, 3);
+}
+
+/** A finger drag at `x` from one height to another, as the device sends it: `moves` steps, each followed by `pauseMs`. */
+export async function touchDrag(
+  cdp: CDPSession,
+  { x, from, to, moves, pauseMs = 0 }: { x: number; from: number; to: number; moves: number; pauseMs?: number },
+): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+  for (let i = 1; i <= moves; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from + ((to - from) * i) / moves }] });
+    if (pauseMs > 0) await new Promise((resolve) => setTimeout(resolve, pauseMs));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }

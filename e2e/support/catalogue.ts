@@ -1,4 +1,5 @@
 import { expect, type CDPSession, type Page } from '@playwright/test';
+import { touchDrag } from './app';
 import { top } from './auth';
 
 /** Keeps only the given farm's products in the feed's product load (not the grid's endless one). */
@@ -15,13 +16,8 @@ export async function feedOfFarm(page: Page, farmId: number): Promise<void> {
 
 /** A finger drag up (next page) or down (previous page) over the middle of the screen. */
 export async function swipe(cdp: CDPSession, direction: 'up' | 'down'): Promise<void> {
-  const x = 200;
   const [from, to] = direction === 'up' ? [650, 250] : [250, 650];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
-  for (let i = 1; i <= 6; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from + ((to - from) * i) / 6 }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touchDrag(cdp, { x: 200, from, to, moves: 6 });
 }
 
 /** The index of the pager's page on screen, once the pager has settled. */

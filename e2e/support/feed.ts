@@ -1,4 +1,5 @@
 import { expect, type CDPSession, type Page } from '@playwright/test';
+import { touchDrag } from './app';
 
 export interface Shown {
   index: number;
@@ -53,32 +54,16 @@ export async function activeWasMounted(page: Page): Promise<boolean> {
  * A quick finger drag up the screen, as the device sends it. It must stay quick on a busy machine:
  * a drag that takes over 300 ms turns the page only past half the screen, so it has few moves.
  */
-export async function swipeUp(page: Page, cdp: CDPSession): Promise<void> {
-  const x = 150;
-  const from = 700;
-  const to = 250;
-  const moves = 3;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
-  for (let i = 1; i <= moves; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from - ((from - to) * i) / moves }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+export async function swipeUp(cdp: CDPSession): Promise<void> {
+  await touchDrag(cdp, { x: 150, from: 700, to: 250, moves: 3 });
 }
 
 /**
  * A slow finger drag up the screen, as a user who hesitates makes it: many small moves with pauses,
  * so it lasts well over 300 ms and turns the page only if it passes half the screen.
  */
-export async function dragUp(page: Page, cdp: CDPSession, distance: number): Promise<void> {
-  const x = 150;
-  const from = 750;
-  const moves = 15;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
-  for (let i = 1; i <= moves; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from - (distance * i) / moves }] });
-    await page.waitForTimeout(30);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+export async function dragUp(cdp: CDPSession, distance: number): Promise<void> {
+  await touchDrag(cdp, { x: 150, from: 750, to: 750 - distance, moves: 15, pauseMs: 30 });
 }
 
 /** Whether the page shown fills the screen, at rest: its top at the pager's top (the newest such pager). */
