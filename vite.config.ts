@@ -49,6 +49,23 @@ function ioniconsOnePerModule(): Plugin {
   };
 }
 
+// @ionic/react makes its tab bar's binding with a React.memo call it does not mark pure, so the tab bar
+// and the tab button (about 5 KB gzip) sat in the first screen's chunk though no screen renders them.
+// memo only wraps a component: marked pure, the binding goes when nothing uses it.
+function ionicReactPureMemo(): Plugin {
+  return {
+    name: 'ionic-react-pure-memo',
+    apply: 'build',
+    transform: {
+      filter: { id: /node_modules\/@ionic\/react\/dist\/index\.js$/ },
+      handler(code) {
+        const marked = code.replace(/= React\.memo\(/g, '= /*@__PURE__*/ React.memo(');
+        return marked === code ? null : { code: marked, map: null };
+      },
+    },
+  };
+}
+
 // The splash's logo leaf in the page's own first-frame copy of the splash (index.html), drawn from
 // the same icon as the app's splash screen.
 function bootSplashLeaf(): Plugin {
@@ -62,7 +79,7 @@ function bootSplashLeaf(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), ioniconsOnePerModule(), bootSplashLeaf()],
+  plugins: [react(), ioniconsOnePerModule(), ionicReactPureMemo(), bootSplashLeaf()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2022',

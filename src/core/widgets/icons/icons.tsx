@@ -8,6 +8,8 @@ export interface IconProps {
   label?: string;
 }
 
+// Only makes a component: an icon no screen of a chunk draws stays out of that chunk.
+/* @__NO_SIDE_EFFECTS__ */
 function drawn(name: GlyphName) {
   function Glyph({ size = 24, className, label }: IconProps) {
     return (
