@@ -144,8 +144,12 @@ export async function shares(page: Page): Promise<{ text?: string; files: { name
 /** A product's page with a picture: a touristic page opens its viewer on a tap, not the welcome sheet. */
 export const productPicture = (s: Shown): boolean => s.media === 'image' && !(s.item?.startsWith('touristic') ?? false);
 
-/** Moves the pager forward (keyboard) until the shown page has the given kind of media (or passes the test), and lets it settle. */
-export async function findPage(page: Page, wanted: 'image' | 'video' | 'none' | ((s: Shown) => boolean), limit = 150): Promise<Shown> {
+/**
+ * Moves the pager forward (keyboard) until the shown page has the given kind of media (or passes the test), and lets it settle.
+ * The feed repeats its list reshuffled, and a rare kind (two of the stand-in's 117 pages have no media) can sit behind the
+ * start in one copy and late in the next: the search goes through more than two whole copies before it gives up.
+ */
+export async function findPage(page: Page, wanted: 'image' | 'video' | 'none' | ((s: Shown) => boolean), limit = 400): Promise<Shown> {
   const matches = typeof wanted === 'function' ? wanted : (s: Shown) => s.media === wanted;
   let current = await shown(page);
   for (let i = 0; i < limit && !matches(current); i++) {
