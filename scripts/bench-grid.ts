@@ -11,7 +11,8 @@
 // rate there says nothing (the budget is never used up), but the work varies by a few percent.
 // The first run then goes back to the top and flings once more, for the heap and nodes of a second
 // fling over the loaded grid. `--why` also prints what ran longest in each frame over 50 ms (a reply
-// landing, React's scheduled work, an animation frame), from the browser's long animation frames.
+// landing, React's scheduled work, an animation frame), and the style and layout that scripts forced,
+// from the browser's long animation frames.
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { benchLogin, formatSpread, spread, startBenchServers, type BenchServers } from './benchServers';
 import {

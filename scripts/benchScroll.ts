@@ -66,6 +66,9 @@ export interface LongFrameCause {
   /** The median frame's length, and of it style, layout and paint. */
   medianMs: number;
   medianRenderMs: number;
+  /** Medians of the longest script's own time and of the style and layout scripts forced (read before the frame drew). */
+  medianScriptMs: number;
+  medianForcedMs: number;
 }
 
 /** Whether the benchmark was started with `--why`. */
@@ -154,9 +157,15 @@ function fling(page: Page, target: FlingTarget, why: boolean): Promise<FlingFigu
         duration: number;
         startTime: number;
         renderStart: number;
-        scripts: { invoker: string; duration: number }[];
+        scripts: { invoker: string; duration: number; forcedStyleAndLayoutDuration: number }[];
       }
-      const longFrameEntries: { invoker: string; ms: number; renderMs: number }[] = [];
+      const longFrameEntries: {
+        invoker: string;
+        ms: number;
+        renderMs: number;
+        scriptMs: number;
+        forcedMs: number;
+      }[] = [];
       const frameObserver = new PerformanceObserver((list) => {
         for (const entry of list.getEntries() as unknown as LongFrame[]) {
           if (entry.duration <= 50) continue;
@@ -169,17 +178,24 @@ function fling(page: Page, target: FlingTarget, why: boolean): Promise<FlingFigu
             invoker: longest?.invoker ?? 'rendering only',
             ms: entry.duration,
             renderMs,
+            scriptMs: longest?.duration ?? 0,
+            forcedMs: entry.scripts.reduce((sum, script) => sum + script.forcedStyleAndLayoutDuration, 0),
           });
         }
       });
       if (why) frameObserver.observe({ type: 'long-animation-frame', buffered: false });
       const causes = () => {
         const median = (values: number[]) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
-        const byInvoker = new Map<string, { ms: number[]; renderMs: number[] }>();
+        const byInvoker = new Map<
+          string,
+          { ms: number[]; renderMs: number[]; scriptMs: number[]; forcedMs: number[] }
+        >();
         for (const frame of longFrameEntries) {
-          const group = byInvoker.get(frame.invoker) ?? { ms: [], renderMs: [] };
+          const group = byInvoker.get(frame.invoker) ?? { ms: [], renderMs: [], scriptMs: [], forcedMs: [] };
           group.ms.push(frame.ms);
           group.renderMs.push(frame.renderMs);
+          group.scriptMs.push(frame.scriptMs);
+          group.forcedMs.push(frame.forcedMs);
           byInvoker.set(frame.invoker, group);
         }
         return [...byInvoker]
@@ -188,6 +204,8 @@ function fling(page: Page, target: FlingTarget, why: boolean): Promise<FlingFigu
             frames: group.ms.length,
             medianMs: median(group.ms),
             medianRenderMs: median(group.renderMs),
+            medianScriptMs: median(group.scriptMs),
+            medianForcedMs: median(group.forcedMs),
           }))
           .sort((a, b) => b.frames - a.frames);
       };
@@ -335,11 +353,13 @@ export function printFling(figures: FlingFigures, targets?: FlingTargets): void 
   }
   if (figures.longFrameCauses) {
     console.log(
-      '  frames over 50 ms by what ran longest in them (median frame, of it style, layout and paint):',
+      '  frames over 50 ms by what ran longest in them (medians: the frame; that script; style and layout ' +
+        'that scripts forced; the frame from its animation callbacks to its paint):',
     );
     for (const cause of figures.longFrameCauses)
       console.log(
-        `    ${cause.invoker}: ${cause.frames} (${cause.medianMs.toFixed(0)} ms, ${cause.medianRenderMs.toFixed(0)} ms)`,
+        `    ${cause.invoker}: ${cause.frames} (${cause.medianMs.toFixed(0)} ms; ${cause.medianScriptMs.toFixed(0)} ms; ` +
+          `${cause.medianForcedMs.toFixed(0)} ms; ${cause.medianRenderMs.toFixed(0)} ms)`,
       );
   }
 }
