@@ -63,7 +63,7 @@ export interface FlingFigures {
 export interface LongFrameCause {
   invoker: string;
   frames: number;
-  /** The median frame's length, and of it style, layout and paint. */
+  /** The median frame's length, and of it the part from its animation callbacks to its paint. */
   medianMs: number;
   medianRenderMs: number;
   /** Medians of the longest script's own time and of the style and layout scripts forced (read before the frame drew). */
@@ -186,26 +186,17 @@ function fling(page: Page, target: FlingTarget, why: boolean): Promise<FlingFigu
       if (why) frameObserver.observe({ type: 'long-animation-frame', buffered: false });
       const causes = () => {
         const median = (values: number[]) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
-        const byInvoker = new Map<
-          string,
-          { ms: number[]; renderMs: number[]; scriptMs: number[]; forcedMs: number[] }
-        >();
-        for (const frame of longFrameEntries) {
-          const group = byInvoker.get(frame.invoker) ?? { ms: [], renderMs: [], scriptMs: [], forcedMs: [] };
-          group.ms.push(frame.ms);
-          group.renderMs.push(frame.renderMs);
-          group.scriptMs.push(frame.scriptMs);
-          group.forcedMs.push(frame.forcedMs);
-          byInvoker.set(frame.invoker, group);
-        }
+        const byInvoker = new Map<string, typeof longFrameEntries>();
+        for (const frame of longFrameEntries)
+          byInvoker.set(frame.invoker, [...(byInvoker.get(frame.invoker) ?? []), frame]);
         return [...byInvoker]
-          .map(([invoker, group]) => ({
+          .map(([invoker, frames]) => ({
             invoker,
-            frames: group.ms.length,
-            medianMs: median(group.ms),
-            medianRenderMs: median(group.renderMs),
-            medianScriptMs: median(group.scriptMs),
-            medianForcedMs: median(group.forcedMs),
+            frames: frames.length,
+            medianMs: median(frames.map((f) => f.ms)),
+            medianRenderMs: median(frames.map((f) => f.renderMs)),
+            medianScriptMs: median(frames.map((f) => f.scriptMs)),
+            medianForcedMs: median(frames.map((f) => f.forcedMs)),
           }))
           .sort((a, b) => b.frames - a.frames);
       };
