@@ -101,6 +101,35 @@ describe('CachedNetworkImage', () => {
     expect(revoked).toEqual(['blob:picture-1']);
   });
 
+  it('gives the element each address once, however it is drawn', async () => {
+    // The browser looks a picture up each time an element is given its address.
+    const given: string[] = [];
+    const property = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src')!;
+    const setAttribute = Element.prototype.setAttribute;
+    vi.spyOn(HTMLImageElement.prototype, 'src', 'set').mockImplementation(function (
+      this: HTMLImageElement,
+      value,
+    ) {
+      given.push(value);
+      property.set!.call(this, value);
+    });
+    vi.spyOn(Element.prototype, 'setAttribute').mockImplementation(function (this: Element, name, value) {
+      if (this instanceof HTMLImageElement && name === 'src') given.push(value);
+      setAttribute.call(this, name, value);
+    });
+    try {
+      const network = render(<CachedNetworkImage url={url} alt="Tomatoes" />);
+      expect(screen.getByRole('img', { name: 'Tomatoes' })).toHaveProperty('src', url);
+      network.unmount();
+      await useCache(async () => jpeg());
+      render(<CachedNetworkImage url={url} alt="Tomatoes" />);
+      await pictureWithSource('blob:picture-1');
+      expect(given).toEqual([url, 'blob:picture-1']);
+    } finally {
+      vi.restoreAllMocks();
+    }
+  });
+
   it.each([
     { case: 'decoded ahead: it enters already fading, with no load event', decodes: true, phase: 'fading' },
     { case: 'not decodable ahead: its own load event decides', decodes: false, phase: 'loading' },

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
 import { sharedImageCache } from '../platform/imageCacheShared';
@@ -218,6 +218,14 @@ function CachedImageView({
   };
 
   const showImage = phase !== 'failed' && src !== null;
+  // The element gets its address here, once it is in the page. As a prop React would give it twice,
+  // while building the element and again as it mounts, and the browser looks the picture up each
+  // time: in a grid that scrolls, that is a second look-up for every card.
+  const imgRef = useRef<HTMLImageElement>(null);
+  useLayoutEffect(() => {
+    const img = imgRef.current;
+    if (img && src !== null && img.getAttribute('src') !== src) img.src = src;
+  }, [src, showImage]);
   const boxStyle = { ...style, '--cached-image-fade': `${Math.max(0, fadeInMs)}ms` } as CSSProperties;
   const classes = [
     'cached-image',
@@ -246,8 +254,8 @@ function CachedImageView({
       )}
       {showImage && (
         <img
+          ref={imgRef}
           className="cached-image-img"
-          src={src}
           alt={alt}
           decoding="async"
           loading={priority === 'high' ? 'eager' : 'lazy'}
