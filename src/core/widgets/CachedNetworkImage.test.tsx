@@ -6,6 +6,7 @@ import { ImageCache, type FetchFunction } from '../platform/imageCache';
 import { MemoryBlobStore } from '../platform/imageCacheBlobStore';
 import { sharedImageCache } from '../platform/imageCacheShared';
 import { shownPictures } from '../platform/imageCacheShown';
+import { recordImageAddresses } from '@/test/imageAddresses';
 import { CachedNetworkImage } from './CachedNetworkImage';
 
 const url = 'https://media.example/tomatoes.jpg';
@@ -102,21 +103,7 @@ describe('CachedNetworkImage', () => {
   });
 
   it('gives the element each address once, however it is drawn', async () => {
-    // The browser looks a picture up each time an element is given its address.
-    const given: string[] = [];
-    const property = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src')!;
-    const setAttribute = Element.prototype.setAttribute;
-    vi.spyOn(HTMLImageElement.prototype, 'src', 'set').mockImplementation(function (
-      this: HTMLImageElement,
-      value,
-    ) {
-      given.push(value);
-      property.set!.call(this, value);
-    });
-    vi.spyOn(Element.prototype, 'setAttribute').mockImplementation(function (this: Element, name, value) {
-      if (this instanceof HTMLImageElement && name === 'src') given.push(value);
-      setAttribute.call(this, name, value);
-    });
+    const given = recordImageAddresses();
     try {
       const network = render(<CachedNetworkImage url={url} alt="Tomatoes" />);
       expect(screen.getByRole('img', { name: 'Tomatoes' })).toHaveProperty('src', url);

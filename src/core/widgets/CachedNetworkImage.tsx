@@ -1,10 +1,11 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
 import { sharedImageCache } from '../platform/imageCacheShared';
 import { ImageLoadError } from '../platform/imageCacheLoadError';
 import { sizedKey, sizedPicture, type PictureBox } from '../platform/imageCacheSized';
 import { shownPictures } from '../platform/imageCacheShown';
+import { NetworkImg } from './NetworkImg';
 import './CachedNetworkImage.css';
 
 export interface CachedNetworkImageProps {
@@ -218,14 +219,6 @@ function CachedImageView({
   };
 
   const showImage = phase !== 'failed' && src !== null;
-  // The element gets its address here, once it is in the page. As a prop React would give it twice,
-  // while building the element and again as it mounts, and the browser looks the picture up each
-  // time: in a grid that scrolls, that is a second look-up for every card.
-  const imgRef = useRef<HTMLImageElement>(null);
-  useLayoutEffect(() => {
-    const img = imgRef.current;
-    if (img && src !== null && img.getAttribute('src') !== src) img.src = src;
-  }, [src, showImage]);
   const boxStyle = { ...style, '--cached-image-fade': `${Math.max(0, fadeInMs)}ms` } as CSSProperties;
   const classes = [
     'cached-image',
@@ -253,8 +246,8 @@ function CachedImageView({
         </div>
       )}
       {showImage && (
-        <img
-          ref={imgRef}
+        <NetworkImg
+          src={src}
           className="cached-image-img"
           alt={alt}
           decoding="async"

@@ -7,6 +7,7 @@ import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import { ConsumerRepository } from '../../data/ConsumerRepository';
 import type { FarmDetails } from '../../data/models/FarmDetails';
 import { FarmPicture } from './map/FarmPicture';
+import { NetworkImg } from '@/core/widgets/NetworkImg';
 import './map/FarmQuickDetailsBottomSheet.css';
 
 type Load =
@@ -30,7 +31,9 @@ function Photo({ src, alt }: { src: string; alt: string }) {
   const [failed, setFailed] = useState(false);
   return (
     <span className="farm-quick-photo">
-      {!failed && <img src={src} alt={alt} loading="lazy" decoding="async" onError={() => setFailed(true)} />}
+      {!failed && (
+        <NetworkImg src={src} alt={alt} loading="lazy" decoding="async" onError={() => setFailed(true)} />
+      )}
     </span>
   );
 }

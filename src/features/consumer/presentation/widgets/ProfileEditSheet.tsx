@@ -8,6 +8,7 @@ import { useRead } from '@/core/state/hooks';
 import { initials } from '@/core/utils/initials';
 import type { User } from '@/features/auth/data/models/User';
 import { AuthProvider } from '@/features/auth/presentation/providers/AuthProvider';
+import { NetworkImg } from '@/core/widgets/NetworkImg';
 import './profile/sheets.css';
 
 /** A picked file shown from memory; the address is released when the pick changes or the sheet closes. */
@@ -80,7 +81,7 @@ function ProfileEditSheet({ user, close }: { user: User | undefined; close: () =
         disabled={isSaving}
       >
         {shown ? (
-          <img
+          <NetworkImg
             src={shown}
             alt=""
             onError={() => {

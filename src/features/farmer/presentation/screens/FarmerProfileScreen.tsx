@@ -48,6 +48,7 @@ import {
   showNotificationSettings,
 } from '../widgets/account/AccountSheets';
 import { wholeDinars } from '../widgets/dashboard/dashboardFormat';
+import { NetworkImg } from '@/core/widgets/NetworkImg';
 import '../widgets/account/account.css';
 import { signOutToFeed } from '@/features/auth/presentation/signOutToFeed';
 
@@ -76,7 +77,7 @@ function FarmAvatar({ farm, l10n }: { farm: FarmerFarm | null; l10n: AppLocaliza
   return (
     <div className="farmer-avatar">
       {url ? (
-        <img src={url} alt={farm?.name ?? l10n.myFarm} onError={() => setFailed(url)} />
+        <NetworkImg src={url} alt={farm?.name ?? l10n.myFarm} onError={() => setFailed(url)} />
       ) : (
         <IonIcon icon={tractorIcon} aria-hidden="true" />
       )}

@@ -24,6 +24,7 @@ import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import type { Product } from '../../data/models/Product';
 import { ProductProvider } from '../providers/ProductProvider';
 import { ProductImage } from '../widgets/products/ProductImage';
+import { NetworkImg } from '@/core/widgets/NetworkImg';
 import '../widgets/products/products.css';
 
 export interface ProductAddEditScreenProps {
@@ -428,7 +429,7 @@ export function ProductAddEditScreen({ product }: ProductAddEditScreenProps) {
         <div className="product-field">
           <span className="product-label">{l10n.mainImage}</span>
           {mainImage ? (
-            <img className="product-main-image" src={mainImage.url} alt={l10n.mainImage} />
+            <NetworkImg className="product-main-image" src={mainImage.url} alt={l10n.mainImage} />
           ) : (
             <ProductImage src={storedMain} alt={l10n.mainImage} className="product-main-image" />
           )}
@@ -480,7 +481,7 @@ export function ProductAddEditScreen({ product }: ProductAddEditScreenProps) {
                 removeLabel={`${l10n.delete} ${image.name}`}
                 onRemove={() => removePending(image)}
               >
-                <img className="product-thumb-image" src={image.url} alt={`${image.name} ${i + 1}`} />
+                <NetworkImg className="product-thumb-image" src={image.url} alt={`${image.name} ${i + 1}`} />
               </Thumb>
             ))}
           </div>

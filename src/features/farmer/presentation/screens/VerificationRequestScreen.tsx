@@ -22,6 +22,7 @@ import {
   rejectionLines,
   screenPicked,
 } from '../widgets/farm/verificationFiles';
+import { NetworkImg } from '@/core/widgets/NetworkImg';
 import './VerificationRequestScreen.css';
 
 const genericFailure = 'حدث خطأ ما';
@@ -113,7 +114,12 @@ function Tile({ file, index, removeLabel, onRemove }: TileProps) {
           <span className="verification-tile-name">{file.name}</span>
         </div>
       ) : (
-        <img className="verification-tile-img" src={url} alt={file.name} onError={() => setBroken(true)} />
+        <NetworkImg
+          className="verification-tile-img"
+          src={url}
+          alt={file.name}
+          onError={() => setBroken(true)}
+        />
       )}
       {video && <span className="verification-tile-video">فيديو</span>}
       <button

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { farmHouseIcon } from '@/core/widgets/icons/icons';
+import { NetworkImg } from '@/core/widgets/NetworkImg';
 import './FarmPicture.css';
 
 /**
@@ -22,7 +23,9 @@ export function FarmPicture({
   return (
     <span className="farm-picture" style={{ width: size, height: size, borderRadius: radius }}>
       {src ? (
-        !failed && <img src={src} alt={alt} loading="lazy" decoding="async" onError={() => setFailed(true)} />
+        !failed && (
+          <NetworkImg src={src} alt={alt} loading="lazy" decoding="async" onError={() => setFailed(true)} />
+        )
       ) : (
         <span className="farm-picture-placeholder" role="img" aria-label={alt}>
           <IonIcon icon={farmHouseIcon} aria-hidden="true" />

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { initials } from '@/core/utils/initials';
 import type { User } from '@/features/auth/data/models/User';
+import { NetworkImg } from '@/core/widgets/NetworkImg';
 import './profile.css';
 
 /** The badge under the name: what kind of account this is. */
@@ -28,7 +29,7 @@ export function ProfileHero({ user }: { user: User | undefined }) {
       <div className="profile-hero-avatar">
         {imageUrl ? (
           failedUrl !== imageUrl && (
-            <img src={imageUrl} alt={name} decoding="async" onError={() => setFailedUrl(imageUrl)} />
+            <NetworkImg src={imageUrl} alt={name} decoding="async" onError={() => setFailedUrl(imageUrl)} />
           )
         ) : (
           <span aria-hidden="true">{user ? initials(user.fullName) : 'م'}</span>

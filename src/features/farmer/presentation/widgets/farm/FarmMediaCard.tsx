@@ -16,6 +16,7 @@ import type { AppLocalizations } from '@/l10n/AppLocalizations';
 import type { FarmerFarmProvider } from '../../providers/FarmerFarmProvider';
 import { invalidImageIndexText } from '../../providers/FarmerFarmProvider';
 import { hasAddress, isVideoAddress } from './farmForm';
+import { NetworkImg } from '@/core/widgets/NetworkImg';
 import './FarmMediaCard.css';
 
 interface Props {
@@ -35,7 +36,7 @@ function Picture({ src, alt, className }: { src: string; alt: string; className:
       </div>
     );
   }
-  return <img className={className} src={src} alt={alt} onError={() => setFailed(true)} />;
+  return <NetworkImg className={className} src={src} alt={alt} onError={() => setFailed(true)} />;
 }
 
 function Thumbnail({ address, alt }: { address: string; alt: string }) {

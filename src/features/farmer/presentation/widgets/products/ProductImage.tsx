@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { cubeOutline } from 'ionicons/icons';
+import { NetworkImg } from '@/core/widgets/NetworkImg';
 
 export interface ProductImageProps {
   /** A network address; empty or missing shows the placeholder. */
@@ -22,7 +23,7 @@ export function ProductImage({ src, alt, className, errorIcon }: ProductImagePro
     );
   }
   return (
-    <img
+    <NetworkImg
       className={className}
       src={src}
       alt={alt}
