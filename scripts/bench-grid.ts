@@ -20,19 +20,17 @@ import {
   flingToEnd,
   pageMetrics,
   type FlingFigures,
-  type FlingTarget,
   printFlat,
   printFling,
   scrollContentTo,
   signedInContext,
 } from './benchScroll';
+import { catalogueSize, consumerPhone, gridTarget, listedProducts, openGrid } from './benchGrid';
 import { chromiumArgs, chromiumPath } from './chromium';
 
 const cpuSlowdown = cpuSlowdownArg();
 const runsAt = process.argv.indexOf('--runs');
 const runs = Math.max(1, runsAt > 0 ? Number(process.argv[runsAt + 1]) || 3 : 3);
-const catalogueSize = 1000;
-const consumerPhone = '+21620123456';
 
 let servers: BenchServers | null = null;
 
@@ -42,9 +40,7 @@ async function main(): Promise<void> {
   const { api, app } = servers;
   try {
     const token = await benchLogin(api, consumerPhone);
-    // Inactive products are not listed and touristic media are: the grid ends at the search's total.
-    const search = await fetch(`${api}/api/public/products/search?per_page=1`);
-    const listed = ((await search.json()) as { total: number }).total;
+    const listed = await listedProducts(api);
 
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
     const flings: FlingFigures[] = [];
@@ -64,16 +60,6 @@ async function main(): Promise<void> {
   } finally {
     servers.stop();
   }
-}
-
-// The grid's data-count holds two cells that are not products.
-function gridTarget(listed: number): FlingTarget {
-  return {
-    content: 'ion-content',
-    mounted: '.windowed-cell',
-    count: { list: '.windowed-grid', less: 2, expected: listed },
-    limitMs: 120_000,
-  };
 }
 
 /**
@@ -102,20 +88,8 @@ async function flingOnce(
 ): Promise<FlingFigures | null> {
   const context = await signedInContext(browser, token);
   try {
-    const page = await context.newPage();
-    await page.goto(app);
-    // The feed's profile button leads a signed-in consumer to the main screen, whose first tab is the grid.
-    const toMain = page.getByRole('button', { name: 'لوحة التحكم' });
-    const grid = page.locator('.windowed-grid');
-    try {
-      // A finger, as on the phone: a mouse left over the grid would re-check hover on every frame.
-      await toMain.tap({ timeout: 30_000 });
-      await grid.waitFor({ timeout: 30_000 });
-    } catch {
-      console.log('skipped: the product grid could not be reached through the consumer main screen');
-      return null;
-    }
-    await page.locator('.windowed-grid article').first().waitFor();
+    const page = await openGrid(context, app);
+    if (!page) return null;
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');

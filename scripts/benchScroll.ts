@@ -32,6 +32,8 @@ export interface FlingTarget {
   /** The fling stops at the end only once the list's data-count reaches `expected`. */
   count?: { list: string; less: number; expected: number };
   limitMs: number;
+  /** Stops after this many frames wherever the fling is: to compare variants over the same stretch. */
+  frames?: number;
 }
 
 export interface FlingFigures {
@@ -133,7 +135,7 @@ export async function scrollContentTo(page: Page, content: string, top: number):
 
 function fling(page: Page, target: FlingTarget, why: boolean): Promise<FlingFigures> {
   return page.evaluate(
-    async ({ content, mounted, count, limitMs, why }): Promise<FlingFigures> => {
+    async ({ content, mounted, count, limitMs, frames: maxFrames, why }): Promise<FlingFigures> => {
       const pages = document.querySelectorAll<HTMLElement>('.nav-page');
       const top = pages[pages.length - 1]!;
       const scrolling = top.querySelector(content) as HTMLElement & {
@@ -220,7 +222,11 @@ function fling(page: Page, target: FlingTarget, why: boolean): Promise<FlingFigu
           scroller.scrollTop += 40;
           const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
           stillAtEnd = atEnd && (!count || items() >= count.expected) ? stillAtEnd + 1 : 0;
-          if (stillAtEnd > 30 || now - startedAt > limitMs) {
+          if (
+            stillAtEnd > 30 ||
+            now - startedAt > limitMs ||
+            (maxFrames !== undefined && frames >= maxFrames)
+          ) {
             observer.disconnect();
             frameObserver.disconnect();
             resolve({
