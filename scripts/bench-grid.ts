@@ -121,7 +121,7 @@ function printRuns(flings: FlingFigures[]): void {
   console.log(` all ${flings.length} runs:`);
   console.log(`  frames per second:   ${formatSpread(fps, (v) => v.toFixed(1))})`);
   console.log(`  frames over 50 ms:   ${formatSpread(long, (v) => v.toFixed(0))})`);
-  console.log(`  worst frame:         ${formatSpread(worst, (v) => `${v.toFixed(0)} ms`)})`);
+  console.log(`  worst frame:         ${formatSpread(worst, (v) => `${v.toFixed(1)} ms`)})`);
   console.log(`  main thread a frame: ${formatSpread(work, (v) => `${v.toFixed(2)} ms`)})`);
   console.log(
     `  targets: at least 55 fps (median): ${fps.median >= 55 ? 'within' : 'below'}; ` +

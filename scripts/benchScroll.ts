@@ -328,9 +328,11 @@ export interface FlingTargets {
 /** The frame-rate and long-task lines every scrolling benchmark prints, with `targets` when it has them. */
 export function printFling(figures: FlingFigures, targets?: FlingTargets): void {
   const fps = figures.frames / figures.seconds;
+  // The worst frame to a tenth: a frame that missed two refreshes lasts 50.0 ms, which counts as over
+  // 50 ms by a hair, and shows apart from a longer one.
   console.log(
     `  frames per second: ${fps.toFixed(1)} (${figures.frames} frames, ${figures.slowFrames} slower than 30 fps, ` +
-      `${figures.longFrames} over 50 ms, worst ${figures.worstFrameMs.toFixed(0)} ms)`,
+      `${figures.longFrames} over 50 ms, worst ${figures.worstFrameMs.toFixed(1)} ms)`,
   );
   if (targets) {
     const within = (ok: boolean) => (ok ? 'within' : 'over');
