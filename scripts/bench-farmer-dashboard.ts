@@ -5,11 +5,10 @@
 //   npx tsx scripts/bench-farmer-dashboard.ts [--runs 10]
 // It starts its own stand-in backend and a build pointed at it, on free ports.
 import { chromium, type Browser } from 'playwright-core';
-import { benchLogin, reportTimes, startBenchServers, type BenchServers } from './benchServers';
+import { benchLogin, numberArg, reportTimes, startBenchServers, type BenchServers } from './benchServers';
 import { chromiumArgs, chromiumPath, phoneContext } from './chromium';
 
-const runsArg = process.argv.indexOf('--runs');
-const runs = Math.max(1, runsArg > 0 ? Number(process.argv[runsArg + 1]) || 10 : 10);
+const runs = numberArg('--runs', 10);
 const cpuSlowdown = 4;
 const farmerPhone = '+21622334455';
 const targetMs = 1000;

@@ -8,12 +8,11 @@
 // It starts its own stand-in backend and a build pointed at it, on free ports.
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { benchContext, cpuSlowdownArg, pageMetrics, printFlat } from './benchScroll';
-import { startBenchServers, type BenchServers } from './benchServers';
+import { numberArg, startBenchServers, type BenchServers } from './benchServers';
 import { chromiumArgs, chromiumPath } from './chromium';
 
 const cpuSlowdown = cpuSlowdownArg();
-const swipesArg = process.argv.indexOf('--swipes');
-const swipes = Math.max(1, swipesArg > 0 ? Number(process.argv[swipesArg + 1]) || 200 : 200);
+const swipes = numberArg('--swipes', 200);
 
 let servers: BenchServers | null = null;
 

@@ -10,6 +10,7 @@ import { chromium, type Browser, type CDPSession, type Page } from 'playwright-c
 import { benchContext } from './benchScroll';
 import {
   formatSpread,
+  numberArg,
   reportTimes,
   spread,
   startBenchServers,
@@ -18,8 +19,7 @@ import {
 } from './benchServers';
 import { chromiumArgs, chromiumPath } from './chromium';
 
-const runsArg = process.argv.indexOf('--runs');
-const runs = Math.max(1, runsArg > 0 ? Number(process.argv[runsArg + 1]) || 30 : 30);
+const runs = numberArg('--runs', 30);
 const cpuSlowdown = 4;
 // The splash's fixed wait before it hands over to the feed.
 const splashWaitMs = 1500;

@@ -14,6 +14,7 @@ import { chromium, type Page } from 'playwright-core';
 import {
   benchLogin,
   formatSpread,
+  numberArg,
   spread,
   startBenchServers,
   type BenchServers,
@@ -30,10 +31,6 @@ import { catalogueSize, consumerPhone, gridTarget, listedProducts, openGrid } fr
 import { chromiumArgs, chromiumPath } from './chromium';
 
 const cpuSlowdown = cpuSlowdownArg();
-const numberArg = (name: string, fallback: number) => {
-  const at = process.argv.indexOf(name);
-  return Math.max(1, at > 0 ? Number(process.argv[at + 1]) || fallback : fallback);
-};
 const rounds = numberArg('--rounds', 5);
 const frames = numberArg('--frames', 900);
 
@@ -87,7 +84,7 @@ async function main(): Promise<void> {
     await flingToEnd(page, { ...gridTarget(listed), frames });
     console.log(
       `product grid, ${listed} products loaded, CPU slowed ${cpuSlowdown}x: ${variants.length} variants, ` +
-        `${rounds} rounds of ${frames} frames each from the top`,
+        `${rounds} round${rounds === 1 ? '' : 's'} of ${frames} frames each from the top`,
     );
     const flings = new Map<string, FlingFigures[]>(variants.map(([name]) => [name, []]));
     for (let round = 0; round < rounds; round++) {

@@ -14,7 +14,14 @@
 // landing, React's scheduled work, an animation frame), and the style and layout that scripts forced,
 // from the browser's long animation frames.
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
-import { benchLogin, formatSpread, spread, startBenchServers, type BenchServers } from './benchServers';
+import {
+  benchLogin,
+  formatSpread,
+  numberArg,
+  spread,
+  startBenchServers,
+  type BenchServers,
+} from './benchServers';
 import {
   cpuSlowdownArg,
   flingToEnd,
@@ -29,8 +36,7 @@ import { catalogueSize, consumerPhone, gridTarget, listedProducts, openGrid } fr
 import { chromiumArgs, chromiumPath } from './chromium';
 
 const cpuSlowdown = cpuSlowdownArg();
-const runsAt = process.argv.indexOf('--runs');
-const runs = Math.max(1, runsAt > 0 ? Number(process.argv[runsAt + 1]) || 3 : 3);
+const runs = numberArg('--runs', 3);
 
 let servers: BenchServers | null = null;
 

@@ -1,12 +1,12 @@
 // What the scrolling benchmarks share: a signed-in phone context, a steady fling to the end of a
 // list with frame and long-task figures, and the lines that print them.
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { numberArg } from './benchServers';
 import { phoneContext } from './chromium';
 
 /** The `--cpu` slowdown a benchmark was started with (at least 1). */
 export function cpuSlowdownArg(fallback = 4): number {
-  const at = process.argv.indexOf('--cpu');
-  return Math.max(1, at > 0 ? Number(process.argv[at + 1]) || fallback : fallback);
+  return numberArg('--cpu', fallback);
 }
 
 /** A new phone context (cold: nothing cached, nothing stored). */

@@ -168,6 +168,12 @@ function quantile(sorted: number[], q: number): number {
   return sorted[lo]! + (sorted[hi]! - sorted[lo]!) * (pos - lo);
 }
 
+/** The whole number given after `name` on the command line (at least 1), else `fallback`. */
+export function numberArg(name: string, fallback: number): number {
+  const at = process.argv.indexOf(name);
+  return Math.max(1, at > 0 ? Number(process.argv[at + 1]) || fallback : fallback);
+}
+
 export interface Spread {
   median: number;
   p10: number;
