@@ -11,23 +11,17 @@
 //   npx tsx scripts/bench-grid-variants.ts [--cpu 4] [--rounds 5] [--frames 900] name='css' ...
 // e.g. no-shadow='.grid-card{box-shadow:none}'. "current" (the app's own CSS) is always one of them.
 import { chromium, type Page } from 'playwright-core';
+import { benchLogin, numberArg, startBenchServers, type BenchServers } from './benchServers';
+import { cpuSlowdownArg, flingToEnd, scrollContentTo, signedInContext } from './benchScroll';
 import {
-  benchLogin,
-  formatSpread,
-  numberArg,
-  spread,
-  startBenchServers,
-  type BenchServers,
-  type Spread,
-} from './benchServers';
-import {
-  cpuSlowdownArg,
-  flingToEnd,
-  scrollContentTo,
-  signedInContext,
-  type FlingFigures,
-} from './benchScroll';
-import { catalogueSize, consumerPhone, gridTarget, listedProducts, openGrid } from './benchGrid';
+  catalogueSize,
+  consumerPhone,
+  gridTarget,
+  listedProducts,
+  openGrid,
+  printTurns,
+  takeTurns,
+} from './benchGrid';
 import { chromiumArgs, chromiumPath } from './chromium';
 
 const cpuSlowdown = cpuSlowdownArg();
@@ -86,43 +80,18 @@ async function main(): Promise<void> {
       `product grid, ${listed} products loaded, CPU slowed ${cpuSlowdown}x: ${variants.length} variants, ` +
         `${rounds} round${rounds === 1 ? '' : 's'} of ${frames} frames each from the top`,
     );
-    const flings = new Map<string, FlingFigures[]>(variants.map(([name]) => [name, []]));
-    for (let round = 0; round < rounds; round++) {
-      for (const [name, css] of round % 2 === 0 ? variants : [...variants].reverse()) {
-        await applyVariant(page, css);
-        await scrollContentTo(page, 'ion-content', 0);
-        await page.waitForTimeout(800);
-        flings.get(name)!.push(await flingToEnd(page, { ...gridTarget(listed), frames }, cdp));
-      }
-    }
-    for (const [name] of variants) printVariant(name, flings.get(name)!);
+    const styles = new Map(variants);
+    const flings = await takeTurns([...styles.keys()], rounds, async (name) => {
+      await applyVariant(page, styles.get(name)!);
+      await scrollContentTo(page, 'ion-content', 0);
+      await page.waitForTimeout(800);
+      return flingToEnd(page, { ...gridTarget(listed), frames }, cdp);
+    });
+    for (const [name, figures] of flings) printTurns(name, figures);
     await context.close();
   } finally {
     await browser.close();
   }
-}
-
-function printVariant(name: string, flings: FlingFigures[]): void {
-  const aFrame = (pick: (f: NonNullable<FlingFigures['mainThread']>) => number) =>
-    spread(flings.map((f) => (f.mainThread ? pick(f.mainThread) / f.frames : NaN)));
-  const ms = (v: number) => `${v.toFixed(2)} ms`;
-  const rounded = (s: Spread) => `${ms(s.median)} (${ms(s.min)}–${ms(s.max)})`;
-  console.log(` ${name}:`);
-  console.log(
-    `  main thread a frame: ${formatSpread(
-      aFrame((m) => m.taskMs),
-      ms,
-    )})`,
-  );
-  console.log(
-    `  of it, medians: script ${rounded(aFrame((m) => m.scriptMs))}, layout ${rounded(aFrame((m) => m.layoutMs))}, ` +
-      `style ${rounded(aFrame((m) => m.styleMs))}`,
-  );
-  const fps = spread(flings.map((f) => f.frames / f.seconds));
-  console.log(
-    `  frames per second: median ${fps.median.toFixed(1)} (${fps.min.toFixed(1)}–${fps.max.toFixed(1)}); ` +
-      `frames over 50 ms: ${flings.map((f) => f.longFrames).join(', ')}`,
-  );
 }
 
 main()

@@ -6,9 +6,8 @@
 //   npx tsx scripts/bench-grid.ts [--cpu 4] [--runs 3] [--why]
 // It starts its own stand-in backend (CATALOGUE_SIZE=1000) and a build pointed at it, on free ports.
 // One fling's frame rate varies by several fps on a shared machine: it flings from a cold start
-// `--runs` times and prints each run, then the median and spread. To tell two builds apart, run
-// both at `--cpu 1`, one after the other, and compare the main thread's time a frame: the frame
-// rate there says nothing (the budget is never used up), but the work varies by a few percent.
+// `--runs` times and prints each run, then the median and spread. To tell two builds apart, use
+// bench-grid-builds, whose builds take turns.
 // The first run then goes back to the top and flings once more, for the heap and nodes of a second
 // fling over the loaded grid. `--why` also prints what ran longest in each frame over 50 ms (a reply
 // landing, React's scheduled work, an animation frame), and the style and layout that scripts forced,

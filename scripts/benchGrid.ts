@@ -1,7 +1,8 @@
 // What the product grid's benches share: the catalogue they fill, the signed-in consumer who opens
-// the grid, and what a fling over it waits for.
+// the grid, what a fling over it waits for, and how the benches that compare take turns and print.
 import type { BrowserContext, Page } from 'playwright-core';
-import type { FlingTarget } from './benchScroll';
+import { formatSpread, spread, type Spread } from './benchServers';
+import type { FlingFigures, FlingTarget, LayerFigures } from './benchScroll';
 
 export const catalogueSize = 1000;
 export const consumerPhone = '+21620123456';
@@ -38,4 +39,51 @@ export async function openGrid(context: BrowserContext, app: string): Promise<Pa
   }
   await page.locator('.windowed-grid article').first().waitFor();
   return page;
+}
+
+/**
+ * Each of `names` in turn, `rounds` times, in reverse order every other round, so that all share the
+ * machine's drift; `turn` gives one fling's figures.
+ */
+export async function takeTurns<F>(
+  names: string[],
+  rounds: number,
+  turn: (name: string) => Promise<F>,
+): Promise<Map<string, F[]>> {
+  const figures = new Map<string, F[]>(names.map((name) => [name, []]));
+  for (let round = 0; round < rounds; round++)
+    for (const name of round % 2 === 0 ? names : [...names].reverse())
+      figures.get(name)!.push(await turn(name));
+  return figures;
+}
+
+/** One compared fling's figures over its rounds: the main thread's time a frame and its parts, the frames, the layers. */
+export function printTurns(name: string, flings: FlingFigures[], layers: LayerFigures[] = []): void {
+  const aFrame = (pick: (f: NonNullable<FlingFigures['mainThread']>) => number) =>
+    spread(flings.map((f) => (f.mainThread ? pick(f.mainThread) / f.frames : NaN)));
+  const ms = (v: number) => `${v.toFixed(2)} ms`;
+  const rounded = (s: Spread) => `${ms(s.median)} (${ms(s.min)}–${ms(s.max)})`;
+  console.log(` ${name}:`);
+  console.log(
+    `  main thread a frame: ${formatSpread(
+      aFrame((m) => m.taskMs),
+      ms,
+    )})`,
+  );
+  console.log(
+    `  of it, medians: script ${rounded(aFrame((m) => m.scriptMs))}, layout ${rounded(aFrame((m) => m.layoutMs))}, ` +
+      `style ${rounded(aFrame((m) => m.styleMs))}`,
+  );
+  const fps = spread(flings.map((f) => f.frames / f.seconds));
+  console.log(
+    `  frames per second: median ${fps.median.toFixed(1)} (${fps.min.toFixed(1)}–${fps.max.toFixed(1)}); ` +
+      `frames over 50 ms: ${flings.map((f) => f.longFrames).join(', ')}; ` +
+      `worst: ${flings.map((f) => f.worstFrameMs.toFixed(1)).join(', ')} ms`,
+  );
+  if (layers.length === 0) return;
+  const of = (pick: (l: LayerFigures) => number) => spread(layers.map(pick));
+  console.log(
+    `  layers rebuilt: ${layers.map((l) => l.rebuilds).join(', ')} times, ${rounded(of((l) => l.rebuildMsPerFrame))} a frame; ` +
+      `paints: ${layers.map((l) => l.paints).join(', ')}, ${rounded(of((l) => l.paintMsPerFrame))} a frame`,
+  );
 }

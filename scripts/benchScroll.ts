@@ -253,6 +253,65 @@ function fling(page: Page, target: FlingTarget, why: boolean): Promise<FlingFigu
   );
 }
 
+/** What the browser's paint steps cost over a stretch of frames, from a trace of the page's main thread. */
+export interface LayerFigures {
+  /** How often the page's layers were rebuilt: after each change to what the page paints in chunks (a row in or out). */
+  rebuilds: number;
+  rebuildMsPerFrame: number;
+  paints: number;
+  paintMsPerFrame: number;
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/** Runs `fling` under a trace of `page` and tells what its frames' layer rebuilds and paints cost. */
+export async function tracedLayers(
+  browser: Browser,
+  page: Page,
+  fling: () => Promise<FlingFigures>,
+): Promise<[FlingFigures, LayerFigures]> {
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'blink'] });
+  let figures: FlingFigures;
+  try {
+    figures = await fling();
+  } catch (error) {
+    await browser.stopTracing().catch(() => undefined);
+    throw error;
+  }
+  const trace = await browser.stopTracing();
+  const events = (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
+  // The page's main thread is the renderer main thread with the most to say.
+  const mains = events.filter(
+    (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
+  );
+  let main: TraceEvent[] = [];
+  for (const thread of mains) {
+    const own = events.filter((e) => e.pid === thread.pid && e.tid === thread.tid && e.ph === 'X');
+    if (own.length > main.length) main = own;
+  }
+  const named = (name: string) => main.filter((e) => e.name === name);
+  const msPerFrame = (list: TraceEvent[]) =>
+    list.reduce((sum, e) => sum + (e.dur ?? 0), 0) / 1000 / Math.max(1, figures.frames);
+  const rebuilds = named('PaintArtifactCompositor::Update');
+  const paints = named('Paint');
+  return [
+    figures,
+    {
+      rebuilds: rebuilds.length,
+      rebuildMsPerFrame: msPerFrame(rebuilds),
+      paints: paints.length,
+      paintMsPerFrame: msPerFrame(paints),
+    },
+  ];
+}
+
 export interface PageMetrics {
   heapMb: number;
   nodes: number;

@@ -92,32 +92,52 @@ const previewArgs = (outDir: string, port: number) => [
  * settings (CATALOGUE_SIZE ...).
  */
 export async function startBenchServers(backendEnv: Record<string, string> = {}): Promise<BenchServers> {
-  const apiPort = await freePort();
-  const appPort = await freePort();
-  const api = `http://127.0.0.1:${apiPort}`;
-  const app = `http://127.0.0.1:${appPort}`;
-  const { outDir, group, stop } = servedBuild('bench-build-');
+  const { api, apps, stop } = await startBenchBuilds(['.'], backendEnv);
+  return { api, app: apps[0]!, stop };
+}
 
+/**
+ * Builds the app from each of `sources` (folders that hold the project, with its packages) against
+ * one new backend, and serves each build on a port of its own; `apps` follow the order of `sources`.
+ */
+export async function startBenchBuilds(
+  sources: string[],
+  backendEnv: Record<string, string> = {},
+): Promise<{ api: string; apps: string[]; stop(): void }> {
+  const apiPort = await freePort();
+  const api = `http://127.0.0.1:${apiPort}`;
+  const builds = sources.map(() => servedBuild('bench-build-'));
+  const stop = () => builds.forEach((build) => build.stop());
+  const apps: string[] = [];
   try {
-    const build = spawnSync('npx', ['vite', 'build', '--bypass-lock', '--outDir', outDir, '--emptyOutDir'], {
-      stdio: 'ignore',
-      env: { ...process.env, VITE_API_BASE_URL: api },
-    });
-    if (build.status !== 0) throw new Error('the build failed');
-    group.start('npx', ['tsx', 'devserver/index.ts'], {
+    for (const [i, source] of sources.entries()) {
+      const { outDir, group } = builds[i]!;
+      const build = spawnSync(
+        'npx',
+        ['vite', 'build', '--bypass-lock', '--outDir', outDir, '--emptyOutDir'],
+        { cwd: source, stdio: 'ignore', env: { ...process.env, VITE_API_BASE_URL: api } },
+      );
+      if (build.status !== 0) throw new Error(`the build of ${source} failed`);
+      const appPort = await freePort();
+      group.start('npx', previewArgs(outDir, appPort));
+      apps.push(`http://127.0.0.1:${appPort}`);
+    }
+    const backend = builds[0]!.group;
+    backend.start('npx', ['tsx', 'devserver/index.ts'], {
       PORT: String(apiPort),
       PUBLIC_URL: api,
       ...backendEnv,
     });
-    group.start('npx', previewArgs(outDir, appPort));
     if (!(await waitFor(`${api}/__control/health`, 60_000)))
-      throw new Error(`the stand-in backend did not start:\n${group.output()}`);
-    if (!(await waitFor(app, 60_000))) throw new Error(`vite preview did not start:\n${group.output()}`);
+      throw new Error(`the stand-in backend did not start:\n${backend.output()}`);
+    for (const [i, app] of apps.entries())
+      if (!(await waitFor(app, 60_000)))
+        throw new Error(`vite preview did not start:\n${builds[i]!.group.output()}`);
   } catch (error) {
     stop();
     throw error;
   }
-  return { api, app, stop };
+  return { api, apps, stop };
 }
 
 /** The smallest Ionic React page, built with the app's tree-shaking: what the first screen is held to. */
