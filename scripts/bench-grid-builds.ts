@@ -16,7 +16,7 @@ import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
-import { benchLogin, numberArg, startBenchBuilds } from './benchServers';
+import { benchLogin, namedArgs, numberArg, startBenchBuilds } from './benchServers';
 import {
   cpuSlowdownArg,
   flingToEnd,
@@ -41,14 +41,6 @@ const cpuSlowdown = cpuSlowdownArg();
 const rounds = numberArg('--rounds', 6);
 const frames = numberArg('--frames', 600);
 const cold = process.argv.includes('--cold');
-
-/** The builds named on the command line, as name and git ref. */
-function buildsArg(): [string, string][] {
-  return process.argv
-    .slice(2)
-    .filter((arg) => /^[\w-]+=/.test(arg))
-    .map((arg): [string, string] => [arg.slice(0, arg.indexOf('=')), arg.slice(arg.indexOf('=') + 1)]);
-}
 
 /** A folder holding the project at each ref ("." is the work tree itself), and how to remove them. */
 function checkOut(refs: string[]): { folders: string[]; remove(): void } {
@@ -127,7 +119,8 @@ async function coldFling(browser: Browser, token: string, app: string, listed: n
 }
 
 async function main(): Promise<void> {
-  const builds = buildsArg();
+  // The builds named on the command line, as name and git ref.
+  const builds = namedArgs();
   if (builds.length < 2) {
     console.log('give two builds or more to compare (name=ref, "." for the work tree)');
     return;

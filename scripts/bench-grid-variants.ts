@@ -11,7 +11,7 @@
 //   npx tsx scripts/bench-grid-variants.ts [--cpu 4] [--rounds 5] [--frames 900] name='css' ...
 // e.g. no-shadow='.grid-card{box-shadow:none}'. "current" (the app's own CSS) is always one of them.
 import { chromium, type Page } from 'playwright-core';
-import { benchLogin, numberArg, startBenchServers, type BenchServers } from './benchServers';
+import { benchLogin, namedArgs, numberArg, startBenchServers, type BenchServers } from './benchServers';
 import { cpuSlowdownArg, flingToEnd, scrollContentTo, signedInContext } from './benchScroll';
 import {
   catalogueSize,
@@ -30,11 +30,7 @@ const frames = numberArg('--frames', 900);
 
 /** The variants named on the command line, after the app's own CSS. */
 function variantsArg(): [string, string][] {
-  const named = process.argv
-    .slice(2)
-    .filter((arg) => /^[\w-]+=/.test(arg))
-    .map((arg): [string, string] => [arg.slice(0, arg.indexOf('=')), arg.slice(arg.indexOf('=') + 1)]);
-  return [['current', ''], ...named];
+  return [['current', ''], ...namedArgs()];
 }
 
 /** Puts `css` over the app's styles, in place of the last variant's. */

@@ -188,6 +188,14 @@ function quantile(sorted: number[], q: number): number {
   return sorted[lo]! + (sorted[hi]! - sorted[lo]!) * (pos - lo);
 }
 
+/** The name=value pairs given on the command line, in order. */
+export function namedArgs(): [string, string][] {
+  return process.argv
+    .slice(2)
+    .filter((arg) => /^[\w-]+=/.test(arg))
+    .map((arg): [string, string] => [arg.slice(0, arg.indexOf('=')), arg.slice(arg.indexOf('=') + 1)]);
+}
+
 /** The whole number given after `name` on the command line (at least 1), else `fallback`. */
 export function numberArg(name: string, fallback: number): number {
   const at = process.argv.indexOf(name);
