@@ -80,6 +80,18 @@ export function printTurns(name: string, flings: FlingFigures[], layers: LayerFi
       `frames over 50 ms: ${flings.map((f) => f.longFrames).join(', ')}; ` +
       `worst: ${flings.map((f) => f.worstFrameMs.toFixed(1)).join(', ')} ms`,
   );
+  // With --why: the frames over 50 ms of all rounds, by what ran longest in them.
+  const causes = new Map<string, number>();
+  for (const fling of flings)
+    for (const cause of fling.longFrameCauses ?? [])
+      causes.set(cause.invoker, (causes.get(cause.invoker) ?? 0) + cause.frames);
+  if (causes.size > 0)
+    console.log(
+      `  frames over 50 ms by what ran longest in them: ${[...causes]
+        .sort((a, b) => b[1] - a[1])
+        .map(([invoker, count]) => `${invoker} ${count}`)
+        .join(', ')}`,
+    );
   if (layers.length === 0) return;
   const of = (pick: (l: LayerFigures) => number) => spread(layers.map(pick));
   console.log(
