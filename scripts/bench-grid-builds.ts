@@ -15,12 +15,11 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 import { benchLogin, namedArgs, numberArg, startBenchBuilds } from './benchServers';
 import {
   cpuSlowdownArg,
   flingToEnd,
-  scrollContentTo,
   signedInContext,
   tracedLayers,
   type FlingFigures,
@@ -29,9 +28,11 @@ import {
 import {
   catalogueSize,
   consumerPhone,
+  flingFromTop,
   gridTarget,
   listedProducts,
   openGrid,
+  openLoadedGrid,
   printTurns,
   takeTurns,
 } from './benchGrid';
@@ -67,37 +68,26 @@ function checkOut(refs: string[]): { folders: string[]; remove(): void } {
   }
 }
 
-interface Loaded {
-  page: Page;
-  cdp: CDPSession;
-}
+type Loaded = NonNullable<Awaited<ReturnType<typeof openLoadedGrid>>>;
 
 /** Each build's grid, signed in and loaded to its end at full speed, after one uncounted fling at the slowed CPU. */
 async function loadGrids(browser: Browser, token: string, apps: Map<string, string>, listed: number) {
   const loaded = new Map<string, Loaded>();
   for (const [name, app] of apps) {
-    const page = await openGrid(await signedInContext(browser, token), app);
-    if (!page) return null;
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Performance.enable');
-    if (!(await flingToEnd(page, gridTarget(listed))).reachedEnd) {
-      console.log(`skipped: the grid of ${name} did not reach its end`);
-      return null;
-    }
-    await flingFromTop(page, cdp, listed);
-    loaded.set(name, { page, cdp });
+    const grid = await openLoadedGrid(await signedInContext(browser, token), app, listed);
+    if (!grid) return null;
+    await slowedFling(grid, listed);
+    loaded.set(name, grid);
   }
   return loaded;
 }
 
-/** A fling of `frames` from the top of a loaded grid at the slowed CPU. */
-async function flingFromTop(page: Page, cdp: CDPSession, listed: number): Promise<FlingFigures> {
+/** A fling of `frames` from the top of a loaded grid, brought to the front, at the slowed CPU. */
+async function slowedFling({ page, cdp }: Loaded, listed: number): Promise<FlingFigures> {
   await page.bringToFront();
-  await scrollContentTo(page, 'ion-content', 0);
-  await page.waitForTimeout(800);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   try {
-    return await flingToEnd(page, { ...gridTarget(listed), frames }, cdp);
+    return await flingFromTop(page, listed, frames, cdp);
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   }
@@ -154,8 +144,8 @@ async function main(): Promise<void> {
       );
       const layers = new Map<string, LayerFigures[]>(names.map((name) => [name, []]));
       const flings = await takeTurns(names, rounds, async (name) => {
-        const { page, cdp } = loaded.get(name)!;
-        const [figures, traced] = await tracedLayers(browser, page, () => flingFromTop(page, cdp, listed));
+        const grid = loaded.get(name)!;
+        const [figures, traced] = await tracedLayers(browser, grid.page, () => slowedFling(grid, listed));
         layers.get(name)!.push(traced);
         return figures;
       });

@@ -12,13 +12,13 @@
 // e.g. no-shadow='.grid-card{box-shadow:none}'. "current" (the app's own CSS) is always one of them.
 import { chromium, type Page } from 'playwright-core';
 import { benchLogin, namedArgs, numberArg, startBenchServers, type BenchServers } from './benchServers';
-import { cpuSlowdownArg, flingToEnd, scrollContentTo, signedInContext } from './benchScroll';
+import { cpuSlowdownArg, signedInContext } from './benchScroll';
 import {
   catalogueSize,
   consumerPhone,
-  gridTarget,
+  flingFromTop,
   listedProducts,
-  openGrid,
+  openLoadedGrid,
   printTurns,
   takeTurns,
 } from './benchGrid';
@@ -58,20 +58,12 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
     const context = await signedInContext(browser, token);
-    const page = await openGrid(context, app);
-    if (!page) return;
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
-    // Every page loaded and every picture cached first, at full speed: the rounds compare drawing only.
-    const loading = await flingToEnd(page, gridTarget(listed));
-    if (!loading.reachedEnd) {
-      console.log('skipped: the grid did not reach its end');
-      return;
-    }
+    const loaded = await openLoadedGrid(context, app, listed);
+    if (!loaded) return;
+    const { page, cdp } = loaded;
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     // A fling that counts for none: the first at the slowed CPU is slower than the next ones.
-    await scrollContentTo(page, 'ion-content', 0);
-    await flingToEnd(page, { ...gridTarget(listed), frames });
+    await flingFromTop(page, listed, frames);
     console.log(
       `product grid, ${listed} products loaded, CPU slowed ${cpuSlowdown}x: ${variants.length} variants, ` +
         `${rounds} round${rounds === 1 ? '' : 's'} of ${frames} frames each from the top`,
@@ -79,9 +71,7 @@ async function main(): Promise<void> {
     const styles = new Map(variants);
     const flings = await takeTurns([...styles.keys()], rounds, async (name) => {
       await applyVariant(page, styles.get(name)!);
-      await scrollContentTo(page, 'ion-content', 0);
-      await page.waitForTimeout(800);
-      return flingToEnd(page, { ...gridTarget(listed), frames }, cdp);
+      return flingFromTop(page, listed, frames, cdp);
     });
     for (const [name, figures] of flings) printTurns(name, figures);
     await context.close();

@@ -1,8 +1,14 @@
 // What the product grid's benches share: the catalogue they fill, the signed-in consumer who opens
 // the grid, what a fling over it waits for, and how the benches that compare take turns and print.
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { formatSpread, spread, type Spread } from './benchServers';
-import type { FlingFigures, FlingTarget, LayerFigures } from './benchScroll';
+import {
+  flingToEnd,
+  scrollContentTo,
+  type FlingFigures,
+  type FlingTarget,
+  type LayerFigures,
+} from './benchScroll';
 
 export const catalogueSize = 1000;
 export const consumerPhone = '+21620123456';
@@ -39,6 +45,39 @@ export async function openGrid(context: BrowserContext, app: string): Promise<Pa
   }
   await page.locator('.windowed-grid article').first().waitFor();
   return page;
+}
+
+/**
+ * A page of `context` on the grid with every page loaded and every picture cached, flung to the end
+ * at full speed, and its CDP session (Performance enabled); null when it cannot get there. Flings over
+ * it then compare drawing only.
+ */
+export async function openLoadedGrid(
+  context: BrowserContext,
+  app: string,
+  listed: number,
+): Promise<{ page: Page; cdp: CDPSession } | null> {
+  const page = await openGrid(context, app);
+  if (!page) return null;
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  if (!(await flingToEnd(page, gridTarget(listed))).reachedEnd) {
+    console.log('skipped: the grid did not reach its end');
+    return null;
+  }
+  return { page, cdp };
+}
+
+/** A fling of `frames` from the top of a loaded grid, at the CPU speed set; with `cdp`, its main-thread times. */
+export async function flingFromTop(
+  page: Page,
+  listed: number,
+  frames: number,
+  cdp?: CDPSession,
+): Promise<FlingFigures> {
+  await scrollContentTo(page, 'ion-content', 0);
+  await page.waitForTimeout(800);
+  return flingToEnd(page, { ...gridTarget(listed), frames }, cdp);
 }
 
 /**
