@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakeApi, type RecordedRequest, type Reply } from '@/test/fakeApi';
 import { ProductProvider } from './ProductProvider';
 
@@ -122,6 +122,44 @@ describe('ProductProvider overlapping loads', () => {
     await a;
     expect(provider.products.map((p) => p.id)).toEqual([9]);
     expect(provider.isLoading).toBe(false);
+  });
+});
+
+describe('ProductProvider and the frames', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it('applies a page after the next frame, and drops it when a newer load starts meanwhile', async () => {
+    vi.useFakeTimers();
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    // Runs the replies and the tasks due now; the frames come only when the test draws them.
+    const settle = () => vi.advanceTimersByTimeAsync(0);
+    const draw = (order: FrameRequestCallback[]) => order.forEach((frame) => frame(0));
+    const { provider, fake } = setup([page([1, 2]), page([3])]);
+    const first = provider.fetchProducts({ refresh: true });
+    await settle();
+    expect([frames.length, provider.products.length]).toEqual([1, 0]);
+    draw(frames.splice(0));
+    await settle();
+    await first;
+    expect(provider.products.map((p) => p.id)).toEqual([1, 2]);
+
+    // The older reply is in, waiting for its frame, when a search starts.
+    const older = provider.loadMore();
+    await settle();
+    fake.on('GET /public/products/search', page([9]));
+    provider.setSearchQuery('تين');
+    await settle();
+    expect(frames).toHaveLength(2);
+    // The newer page's frame first: the older page, applied after it, would replace the new list.
+    draw(frames.splice(0).reverse());
+    await settle();
+    await older;
+    expect(provider.products.map((p) => p.id)).toEqual([9]);
+    expect([provider.isLoading, provider.isLoadingMore, provider.currentPage]).toEqual([false, false, 1]);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { ApiClient } from '@/core/network/ApiClient';
 import { ChangeNotifier } from '@/core/state/ChangeNotifier';
 import { LoadGate } from '@/core/state/LoadGate';
+import { afterNextFrame } from '@/core/utils/afterNextFrame';
 import { asObject, FormatException, mapObjects, optList } from '@/core/utils/json';
 import type { Product } from '../../data/models/Product';
 import { ProductCategory } from '../../data/models/ProductCategory';
@@ -72,6 +73,9 @@ export class ProductProvider extends ChangeNotifier {
       if (repeat != null && typeof repeat !== 'boolean') {
         throw new FormatException('"is_infinite_repeat" must be a flag');
       }
+      // The grid draws the page's cards at once: after a frame, not in the reply's own task.
+      await afterNextFrame();
+      if (!load.current) return;
 
       if (this.currentPage !== 1) {
         const shown = new Set(this.products.map((p) => p.id));

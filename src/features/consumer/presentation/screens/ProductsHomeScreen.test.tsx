@@ -217,10 +217,12 @@ describe('ProductsHomeScreen search and categories', () => {
     await user.click(await screen.findByRole('button', { name: 'خضر' }));
     await waitFor(() => expect(searches().at(-1)?.params).toMatchObject({ category_id: 1 }));
     expect(provider.selectedCategoryId).toBe(1);
-    const count = searches().length;
+    // The grid may still ask for next pages to fill the screen; the chip starts no new list.
+    const firstPages = () => searches().filter((r) => (r.params as { page?: number }).page === 1).length;
+    const count = firstPages();
     await user.click(screen.getByRole('button', { name: 'التصنيفات' }));
     await user.click(screen.getByRole('button', { name: 'خضر' }));
-    expect(searches()).toHaveLength(count);
+    expect(firstPages()).toBe(count);
     expect(screen.queryByRole('dialog', { name: 'التصنيفات' })).toBeNull();
   });
 });
