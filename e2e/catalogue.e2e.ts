@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { backend, presetPreferences, resetBackend, shot } from './support/app';
 import { arabic, expectTopRoute, french, settled, top, type Language } from './support/auth';
 import {

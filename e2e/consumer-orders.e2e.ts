@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { presetPreferences, resetBackend } from './support/app';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
+import { presetPreferences, pressAndHold, resetBackend } from './support/app';
 import { arabic, expectMessage, expectTopRoute, french, settled, type Language } from './support/auth';
 import { recorded } from './support/account';
 import { addFromGrid, moveOrder, navItem, openConsumerHome, ordersOf, pushNamedRoute, shotThemes } from './support/consumer';
@@ -45,8 +46,9 @@ async function journey(page: Page, request: Parameters<typeof resetBackend>[0], 
   await expect(page.locator('.consumer-cart-badge')).toHaveText('4');
   await shotThemes(page, `consumer-cart-${tag}`);
 
-  // Pickup: the pickup dialog shows the first order's farm.
-  await page.getByRole('button', { name: t.proceedToCheckout }).click();
+  // Pickup: the pickup dialog shows the first order's farm. The press shows the Material ripple.
+  const checkout = page.getByRole('button', { name: t.proceedToCheckout });
+  expect(await pressAndHold(page, checkout, `consumer-cart-ripple-${tag}`)).toBeGreaterThan(0);
   await expect(page.getByRole('radio', { name: new RegExp(t.pickupFromFarm) })).toHaveAttribute('aria-checked', 'true');
   await shotThemes(page, `consumer-checkout-pickup-${tag}`);
   await page.getByRole('button', { name: t.confirmOrder }).click();

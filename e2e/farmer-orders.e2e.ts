@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { presetPreferences, resetBackend } from './support/app';
 import { expectTopRoute, settled } from './support/auth';
 import { pushNamedRoute, shotThemes } from './support/consumer';

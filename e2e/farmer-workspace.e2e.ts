@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { backend, presetPreferences, resetBackend, shot } from './support/app';
 import { clearRecorded, recorded } from './support/account';
 import { arabic, expectTopRoute, french, settled, top } from './support/auth';

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { writeFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { backend, presetPreferences, resetBackend, shot } from './support/app';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { presetPreferences, shot } from './support/app';
 
 test.describe('the app shell', () => {

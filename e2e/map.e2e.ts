@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { backend, presetPreferences, resetBackend, shot } from './support/app';
 import { openConsumerMain } from './support/account';
 import { arabic, french, settled } from './support/auth';

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { backend, resetBackend, shot } from './support/app';
 import { arabic, expectMessage, expectTopRoute, settled, top } from './support/auth';
 import { openProfileTab } from './support/account';

@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { backend, resetBackend } from './support/app';
 import { arabic, expectMessage, french, type Language } from './support/auth';
 import { shotThemes } from './support/consumer';

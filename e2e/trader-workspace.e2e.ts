@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { backend, presetPreferences, resetBackend, shot, signInAs } from './support/app';
 import { arabic, expectTopRoute, french, settled, top, topRoute, type Language } from './support/auth';
 import { moveOrder, pushNamedRoute, shotThemes } from './support/consumer';

@@ -8,6 +8,7 @@ import './core/config/theme.css';
 import { MyApp } from './app/MyApp';
 import { createRoot } from './app/createRoot';
 import { ApiClient, createHttpClient } from './core/network/ApiClient';
+import { defineNestedElements } from './core/widgets/ionic/defineNestedElements';
 import { installBackButton } from './core/platform/backButton';
 import { LanguageProvider } from './core/providers/LanguageProvider';
 import { navigator } from './core/platform/navigation';
@@ -17,6 +18,7 @@ import { AuthRepository } from './features/auth/data/AuthRepository';
 
 async function main(): Promise<void> {
   setupIonicReact({ mode: 'md', animated: true });
+  defineNestedElements();
   loadTypeface();
 
   const httpClient = createHttpClient();

@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type CDPSession, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { encodePng } from '../../devserver/png/encodePng';
@@ -106,4 +106,24 @@ export async function touchDrag(
     if (pauseMs > 0) await new Promise((resolve) => setTimeout(resolve, pauseMs));
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/**
+ * Presses an Ionic button with a finger and holds it: gives the number of Material ripples drawn in the
+ * button while the finger is down (saving a screenshot then, when `shotName` is given), then lifts it,
+ * which counts as a tap.
+ */
+export async function pressAndHold(page: Page, button: Locator, shotName?: string): Promise<number> {
+  const box = await button.boundingBox();
+  if (!box) throw new Error('the button is not on screen');
+  const cdp = await page.context().newCDPSession(page);
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  const ripples = button.locator('ion-ripple-effect .ripple-effect');
+  await ripples.first().waitFor({ state: 'attached', timeout: 2000 }).catch(() => undefined);
+  const count = await ripples.count();
+  if (shotName) await shot(page, shotName);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  return count;
 }
