@@ -41,6 +41,11 @@ for (const lang of [arabic, french]) {
       const cards = page.locator('.consumer-notification');
       await expect(cards.first()).toBeVisible();
       await expect(page.getByRole('button', { name: 'مقروء' })).toHaveCount(2);
+      // Buttons keep their texts as written: the Material style would upper-case them.
+      const cases = await page.locator('ion-button').evaluateAll((buttons) =>
+        buttons.map((button) => getComputedStyle(button).textTransform),
+      );
+      expect(new Set(cases)).toEqual(new Set(['none']));
       await settled(page);
       await shot(page, `consumer-notifications-${lang.tag}-${theme}`);
 
