@@ -12,6 +12,7 @@ import {
   openProfileTab,
   recorded,
 } from './support/account';
+import { shotThemes } from './support/consumer';
 
 const amine = consumers.mohamedAmine;
 
@@ -21,7 +22,7 @@ async function stackSize(page: Page): Promise<number> {
 
 for (const lang of [arabic, french]) {
   const t = lang.texts;
-  // Each language sees the notifications and visits pages in one theme; the profile journey shows both.
+  // Each language sees the visits pages in one theme (the notifications list in both); the profile journey shows both.
   const dark = lang.tag === 'fr';
   const theme = dark ? 'dark' : 'light';
   const otherTheme = dark ? 'light' : 'dark';
@@ -41,8 +42,12 @@ for (const lang of [arabic, french]) {
       const cards = page.locator('.consumer-notification');
       await expect(cards.first()).toBeVisible();
       await expect(page.getByRole('button', { name: 'مقروء' })).toHaveCount(2);
-      await settled(page);
-      await shot(page, `consumer-notifications-${lang.tag}-${theme}`);
+      // Buttons keep their texts as written: the Material style would upper-case them.
+      const cases = await page.locator('ion-button').evaluateAll((buttons) =>
+        buttons.map((button) => getComputedStyle(button).textTransform),
+      );
+      expect(new Set(cases)).toEqual(new Set(['none']));
+      await shotThemes(page, `consumer-notifications-${lang.tag}`);
 
       await clearRecorded(request);
       const first = cards.filter({ hasText: 'طلبك رقم 1045' });

@@ -133,7 +133,12 @@ test.describe('the discovery feed in Arabic', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
     await findPage(page, (s) => s.item?.startsWith('product_') === true);
-    await page.locator('.swiper-slide-active .feed-page').click({ position: { x: 150, y: 350 } });
+    // A tap in the gap between two side buttons (the last two: share, then more) is a tap on the page.
+    const sideButtons = page.locator('.swiper-slide-active .feed-side-button');
+    const share = (await sideButtons.nth(-2).boundingBox())!;
+    const more = (await sideButtons.last().boundingBox())!;
+    expect(more.y - (share.y + share.height)).toBeGreaterThan(8);
+    await page.mouse.click(share.x + share.width / 2, (share.y + share.height + more.y) / 2);
     await expect(page.getByRole('dialog').getByText('مرحباً بك! 👋')).toBeVisible();
     await overlaysSettled(page);
     await shot(page, 'feed-welcome-sheet-ar');

@@ -11,6 +11,7 @@ import {
   everyRoute,
   offerCards,
   opportunityCard,
+  pullDown,
   traderTab,
 } from './support/traderWorkspace';
 
@@ -154,6 +155,17 @@ async function journey(page: Page, request: APIRequestContext, lang: Language) {
   await expect(top(page).getByRole('heading', { name: 'رضا المهيري' })).toBeVisible();
   await expect(top(page).getByRole('heading', { name: t.traderTools })).toBeVisible();
   await shotThemes(page, `trader-profile-${tag}`);
+
+  // The name sheet closes on a pull down, as every sheet with a handle does.
+  await top(page)
+    .getByRole('button', { name: /تعديل الملف الشخصي/ })
+    .click();
+  const nameSheet = page.getByRole('dialog', { name: 'تعديل الملف الشخصي' });
+  await expect(nameSheet.getByText('حفظ التغييرات')).toBeVisible();
+  await shotThemes(page, `trader-profile-sheet-${tag}`);
+  await pullDown(page, '.trader-edit-sheet', 220);
+  await expect(nameSheet).toHaveCount(0);
+  await expect(top(page).getByRole('heading', { name: 'رضا المهيري' })).toBeVisible();
   await top(page)
     .getByRole('button', { name: /مقارنة الأسعار و البحث عن الأرخص/ })
     .click();

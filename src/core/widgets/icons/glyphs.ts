@@ -65,6 +65,11 @@ export const glyphs = {
     "<path fill-rule='evenodd' d='M15 8h4.5l3.5 4.5V16h-8zm2 2v4h4v-.8L18.5 10z'/>" +
     ring(6, 17.5, 2.6, 1.1) +
     ring(18, 17.5, 2.6, 1.1),
+  /** A sweeping brush: handle, holder and bristles, the mark of emptying something. */
+  sweep:
+    "<path d='M10.6 1h2.8v7h-2.8z'/>" +
+    "<path d='M6.5 8.5h11a1.5 1.5 0 0 1 1.5 1.5v2H5v-2a1.5 1.5 0 0 1 1.5-1.5z'/>" +
+    "<path fill-rule='evenodd' d='M5 13h14l1.6 10H3.4zm3.7 2.2l-.5 5.8h1.3l.4-5.8zm2.7 0v5.8h1.2v-5.8zm3.9 0l.4 5.8h1.3l-.5-5.8z'/>",
 } as const;
 
 export type GlyphName = keyof typeof glyphs;

@@ -46,6 +46,7 @@ export const DirectionsIcon = drawn('directions');
 export const FarmHouseIcon = drawn('farmHouse');
 export const LockClockIcon = drawn('lockClock');
 export const LorryIcon = drawn('lorry');
+export const SweepIcon = drawn('sweep');
 
 // The same glyphs for `IonIcon icon=` (buttons, chips, slots), coloured like ionicons by the text colour.
 export const tractorIcon = glyphSrc('tractor');
@@ -61,3 +62,4 @@ export const directionsIcon = glyphSrc('directions');
 export const farmHouseIcon = glyphSrc('farmHouse');
 export const lockClockIcon = glyphSrc('lockClock');
 export const lorryIcon = glyphSrc('lorry');
+export const sweepIcon = glyphSrc('sweep');

@@ -97,9 +97,9 @@ describe('TraderRepository failures', () => {
       'فشل تحميل الفرص: ',
     ],
     [
-      'a category search without "offers"',
+      'a category search whose "offers" is not a list',
       'GET /trader/search-by-category',
-      { category: null },
+      { category: null, offers: { id: 1 } },
       (r: TraderRepository) => r.searchByCategory(1),
       'فشل البحث بالصنف: ',
     ],
@@ -222,6 +222,18 @@ describe('TraderRepository replies', () => {
     const cheapest = await repository.searchCheapest('x');
     expect(cheapest.product_name).toBeNull();
     expect(cheapest.offers.map((p) => p.farmId)).toEqual([3]);
+  });
+
+  it.each([
+    ['absent', {}],
+    ['null', { offers: null }],
+  ])('a search whose "offers" is %s gives no offers and no failure', async (_case, reply) => {
+    const { repository } = repo({
+      'GET /trader/search-by-category': { status: 200, data: { category: null, ...reply } },
+      'GET /trader/search-cheapest': { status: 200, data: { product_name: 'تين', ...reply } },
+    });
+    expect((await repository.searchByCategory(1)).offers).toEqual([]);
+    expect(await repository.searchCheapest('تين')).toEqual({ product_name: 'تين', offers: [] });
   });
 
   it('gives suggestions as texts: numbers by their decimal text', async () => {

@@ -1,5 +1,14 @@
 import type { ApiClient } from '@/core/network/ApiClient';
-import { asObject, FormatException, list, mapObjects, obj, textOf, type JsonObject } from '@/core/utils/json';
+import {
+  asObject,
+  FormatException,
+  list,
+  mapObjects,
+  obj,
+  optList,
+  textOf,
+  type JsonObject,
+} from '@/core/utils/json';
 import { Order } from '@/features/consumer/data/models/Order';
 import { Product } from '@/features/consumer/data/models/Product';
 import { ProductCategory } from '@/features/consumer/data/models/ProductCategory';
@@ -35,6 +44,11 @@ function readProducts(items: unknown[], key: string): Product[] {
   return mapObjects(items, key, (item) => Product.fromJson(item));
 }
 
+/** A search's offers: none when the reply has no "offers" (absent or null); another kind than a list fails. */
+function readOffers(body: JsonObject): Product[] {
+  return readProducts(optList(body, 'offers'), 'offers');
+}
+
 /** Drops a governorate that is absent or empty, so no empty parameter is sent. */
 function withGovernorate(params: Record<string, string | number>, governorate?: string) {
   if (governorate !== undefined && governorate !== '') params.governorate = governorate;
@@ -43,7 +57,7 @@ function withGovernorate(params: Record<string, string | number>, governorate?: 
 
 function parseSearchResponse(data: unknown): CheapestSearchResult {
   const body = asObject(data, 'reply');
-  return { product_name: body.product_name ?? null, offers: readProducts(list(body, 'offers'), 'offers') };
+  return { product_name: body.product_name ?? null, offers: readOffers(body) };
 }
 
 /** Every trader call; keeps no state. */
@@ -87,7 +101,7 @@ export class TraderRepository {
       const params = withGovernorate({ category_id: categoryId }, governorate);
       const response = await this.http.get<unknown>('/trader/search-by-category', { params });
       const body = asObject(response.data, 'reply');
-      const offers = readProducts(list(body, 'offers'), 'offers');
+      const offers = readOffers(body);
       return { category: body.category ?? null, offers };
     });
   }

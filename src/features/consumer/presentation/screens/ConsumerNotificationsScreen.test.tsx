@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createFakeApi, type Reply } from '@/test/fakeApi';
 import { renderWithRoot } from '@/test/renderWithRoot';
@@ -95,6 +95,33 @@ describe('ConsumerNotificationsScreen', () => {
       expect(fake.requests.map((r) => `${r.method} ${r.path}`)).toContain('POST /notifications/2/read'),
     );
     expect(screen.queryByText('مقروء')).toBeNull();
+  });
+
+  it('builds only the cards near the view, and those a scroll brings in', async () => {
+    await open({
+      'GET /notifications': {
+        status: 200,
+        data: { data: Array.from({ length: 300 }, (_, i) => row(i + 1, i % 2 === 0)) },
+      },
+    });
+    await screen.findByText('رسالة 1');
+    const cards = () => document.querySelectorAll('.consumer-notification');
+    expect(cards().length).toBeGreaterThan(4);
+    expect(cards().length).toBeLessThan(30);
+    // Each card says where it stands among all 300, mounted or not.
+    const list = screen.getByRole('list');
+    expect(screen.getAllByRole('listitem')[0]!.getAttribute('aria-setsize')).toBe('300');
+
+    // jsdom lays nothing out: the list's top moves up by the scroll.
+    const scroller = await document.querySelector('ion-content')!.getScrollElement();
+    let top = 0;
+    vi.spyOn(scroller, 'scrollTop', 'get').mockImplementation(() => top);
+    vi.spyOn(list, 'getBoundingClientRect').mockImplementation(() => ({ top: -top }) as DOMRect);
+    top = 88 * 250;
+    fireEvent.scroll(scroller);
+    expect(await screen.findByText('رسالة 252')).toBeTruthy();
+    expect(screen.queryByText('رسالة 1')).toBeNull();
+    expect(cards().length).toBeLessThan(30);
   });
 
   it('shows the empty state in the active language', async () => {

@@ -1,9 +1,10 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { checkmarkCircle, informationCircle, notificationsOffOutline, warning } from 'ionicons/icons';
 import { formatCalendarDate, formatLocalDateTime } from '@/core/utils/dates';
 import { useRead, useWatch } from '@/core/state/hooks';
 import { BackButton } from '@/core/widgets/BackButton';
+import { WindowedItems } from '@/core/widgets/WindowedItems';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import type { AppNotification } from '../../data/models/AppNotification';
 import { NotificationProvider } from '../providers/NotificationProvider';
@@ -72,13 +73,43 @@ function NotificationCard({ notification, now }: { notification: AppNotification
   );
 }
 
+/** The cards near the view only: an inbox of hundreds builds a screenful of them. */
+function NotificationList({
+  notifications,
+  scroller,
+}: {
+  notifications: readonly AppNotification[];
+  scroller: HTMLElement | null;
+}) {
+  const now = new Date();
+  const keyOf = useCallback(
+    (index: number) => `${notifications[index]?.id ?? 0}-${index}`,
+    [notifications],
+  );
+  return (
+    <WindowedItems
+      asList
+      className="consumer-notifications-list"
+      itemClassName="consumer-notifications-item"
+      estimate={88}
+      scroller={scroller}
+      count={notifications.length}
+      keyOf={keyOf}
+      renderItem={(index) => <NotificationCard notification={notifications[index]!} now={now} />}
+    />
+  );
+}
+
 /** The consumer's notifications; it loads them afresh each time it opens. */
 export function ConsumerNotificationsScreen() {
   const provider = useWatch(NotificationProvider);
   const l10n = useAppLocalizations();
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
 
   useEffect(() => {
     void provider.fetchNotifications();
+    void contentRef.current?.getScrollElement().then(setScroller);
   }, [provider]);
 
   let body;
@@ -89,16 +120,7 @@ export function ConsumerNotificationsScreen() {
   } else if (provider.notifications.length === 0) {
     body = <EmptyState icon={notificationsOffOutline} message={l10n.noNotifications} />;
   } else {
-    const now = new Date();
-    body = (
-      <ul className="consumer-notifications-list">
-        {provider.notifications.map((n) => (
-          <li key={n.id}>
-            <NotificationCard notification={n} now={now} />
-          </li>
-        ))}
-      </ul>
-    );
+    body = <NotificationList notifications={provider.notifications} scroller={scroller} />;
   }
 
   return (
@@ -111,7 +133,7 @@ export function ConsumerNotificationsScreen() {
           <IonTitle className="consumer-page-title">{l10n.notifications}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent>{body}</IonContent>
+      <IonContent ref={contentRef}>{body}</IonContent>
     </>
   );
 }

@@ -124,6 +124,17 @@ describe('FarmDetailsScreen', () => {
     expect(signedIn.cart.items.map((i) => [i.farmId, i.farmName, i.product.id, i.quantity])).toEqual([
       [1, 'ضيعة الزيتونة', 24, 2],
     ]);
+    expect(overlays.currentMessage?.tone).toBe('success');
+  });
+
+  it('says nothing was added when the cart refuses a farm it could not order from (id 0)', async () => {
+    overlays.reset();
+    const { cart, user } = await open(farm({ id: 0 }), { signedIn: true });
+    await screen.findByRole('heading', { name: 'ضيعة الزيتونة' });
+    const add = () => screen.queryAllByRole('button', { name: 'أضف للسلة' });
+    await waitFor(() => expect(add().length).toBeGreaterThan(0));
+    await user.click(add()[0]!);
+    expect([overlays.currentMessage?.tone, cart.isEmpty]).toEqual(['error', true]);
   });
 
   it('shows the frozen view with the progress bars and the card, and no product', async () => {

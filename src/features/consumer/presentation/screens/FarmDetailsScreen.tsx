@@ -128,8 +128,9 @@ function FarmDetailsContent({ farm, action }: { farm: FarmDetails; action?: stri
       showLoginDialog();
       return;
     }
-    cart.addItem(farm.id, farm.name, product);
-    showIconMessage(l10n.addToCart, 'success', 2000);
+    // The cart refuses a line it could not order (no valid farm): then nothing was added.
+    if (cart.addItem(farm.id, farm.name, product)) showIconMessage(l10n.addToCart, 'success', 2000);
+    else showIconMessage(l10n.anErrorOccurred, 'error');
   };
 
   const openProduct = (product: FarmProduct) => {

@@ -34,12 +34,12 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-async function open(reply: Reply, { signedIn = true, productId = 1 } = {}) {
-  const fake = createFakeApi({ 'GET /public/farms/7': reply });
+async function open(reply: Reply, { signedIn = true, productId = 1, farmId = 7 } = {}) {
+  const fake = createFakeApi({ [`GET /public/farms/${farmId}`]: reply });
   const cart = new CartProvider(fake.api, memoryPreferences());
   await cart.ready;
   const auth = { user: signedIn ? { fullName: 'سامية' } : undefined } as unknown as AuthProvider;
-  await renderWithRoot(<ProductDetailsScreen productId={productId} farmId={7} />, {
+  await renderWithRoot(<ProductDetailsScreen productId={productId} farmId={farmId} />, {
     setup: (root) =>
       root
         .value(FarmProvider, new FarmProvider(new ConsumerRepository(fake.api)))
@@ -66,6 +66,19 @@ describe('ProductDetailsScreen stepper and cart', () => {
     await user.click(screen.getByRole('button', { name: 'أضف للسلة' }));
     await user.click(screen.getByRole('button', { name: 'أضف للسلة' }));
     expect(cart.items.map((i) => [i.farmId, i.farmName, i.quantity])).toEqual([[7, 'خضر سيدي بوزيد', 4]]);
+  });
+
+  it('says "added" only when the cart took the line', async () => {
+    overlays.reset();
+    const kept = await open(farmReply({}));
+    await kept.user.click(await screen.findByRole('button', { name: 'أضف للسلة' }));
+    expect([overlays.currentMessage?.tone, kept.cart.items.length]).toEqual(['successDark', 1]);
+    cleanup();
+    overlays.reset();
+    // A page opened for farm 0 (an unreadable farm id): the cart refuses a line it could not order.
+    const refused = await open(farmReply({}), { farmId: 0 });
+    await refused.user.click(await screen.findByRole('button', { name: 'أضف للسلة' }));
+    expect([overlays.currentMessage?.tone, refused.cart.isEmpty]).toEqual(['error', true]);
   });
 
   it('refuses a product out of stock with the red message', async () => {

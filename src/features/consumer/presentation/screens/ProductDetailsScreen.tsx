@@ -21,6 +21,7 @@ import { formatDinars2, formatFixed1, formatWhole } from '@/core/utils/money';
 import { CachedNetworkImage } from '@/core/widgets/CachedNetworkImage';
 import { searchOffIcon, tractorIcon } from '@/core/widgets/icons/icons';
 import { AuthProvider } from '@/features/auth/presentation/providers/AuthProvider';
+import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import type { FarmDetails } from '../../data/models/FarmDetails';
 import type { FarmProduct } from '../../data/models/FarmProduct';
 import { CartProvider } from '../providers/CartProvider';
@@ -126,6 +127,7 @@ function ProductContent({
 }) {
   const auth = useRead(AuthProvider);
   const cartProvider = useRead(CartProvider);
+  const l10n = useAppLocalizations();
   const [pictures] = useState(() => productPictures(product));
   const [currentImageIndex, setCurrentImageIndex] = useState(0);
   const [quantity, setQuantity] = useState(1);
@@ -142,8 +144,12 @@ function ProductContent({
       showIconMessage('المنتج غير متوفر حالياً', 'error');
       return;
     }
-    cartProvider.addItem(farmId, farm.name, product, { quantity });
-    showIconMessage(`تمت إضافة ${product.name} إلى السلة`, 'successDark');
+    // The cart refuses a line it could not order (no valid farm): then nothing was added.
+    if (cartProvider.addItem(farmId, farm.name, product, { quantity })) {
+      showIconMessage(`تمت إضافة ${product.name} إلى السلة`, 'successDark');
+    } else {
+      showIconMessage(l10n.anErrorOccurred, 'error');
+    }
   };
 
   return (

@@ -17,6 +17,7 @@ describe('minimum quantity of a line', () => {
     [2, 2],
     [2.5, 3],
     [20, 20],
+    [1e308, Number.MAX_SAFE_INTEGER],
   ])('a minimum order of %s gives %s', (minOrderTrader, expected) => {
     expect(minimumQuantity(offer({ id: 1, minOrderTrader }))).toBe(expected);
   });
@@ -72,6 +73,22 @@ describe('TraderCartProvider lines', () => {
     expect(c.total).toBe(18.75);
     c.setDeliveryMethod('pickup');
     expect(c.total).toBe(11.75);
+  });
+
+  it('keeps an extreme minimum order within what a line counts, so the sums stay finite', () => {
+    const { cart: c } = cart();
+    const huge = offer({ id: 1, priceTrader: 2.5, minOrderTrader: 1e308 });
+    c.addItem(huge, minimumQuantity(huge));
+    c.addItem(huge, minimumQuantity(huge));
+    c.increaseQuantity(1);
+    expect(c.items[0]?.quantity).toBe(Number.MAX_SAFE_INTEGER);
+    c.addItem(offer({ id: 2, priceTrader: 1 }), 1e308);
+    expect(c.items[1]?.quantity).toBe(Number.MAX_SAFE_INTEGER);
+    c.setDeliveryMethod('farm_delivery');
+    expect([c.subtotal, c.total].every(Number.isFinite)).toBe(true);
+    // At its minimum the line still goes with one decrease.
+    c.decreaseQuantity(1);
+    expect(c.items.map((line) => line.product.id)).toEqual([2]);
   });
 
   it('groups lines by farm in the order of each farm’s first line', () => {

@@ -2,7 +2,7 @@ import type { AccountScoped } from '@/core/state/AccountScoped';
 import { ChangeNotifier } from '@/core/state/ChangeNotifier';
 import { LoadGate } from '@/core/state/LoadGate';
 import type { Product } from '@/features/consumer/data/models/Product';
-import { minimumQuantity, type CartItem } from '../../data/models/CartItem';
+import { lineQuantity, minimumQuantity, type CartItem } from '../../data/models/CartItem';
 import type { TraderOrderLine } from '../../data/models/TraderOrderLine';
 import type { TraderRepository } from '../../data/TraderRepository';
 
@@ -75,9 +75,9 @@ export class TraderCartProvider extends ChangeNotifier implements AccountScoped 
   addItem(product: Product, quantity: number): void {
     const line = this.lineOf(product.id);
     if (line) {
-      this.replaceLine(line, line.quantity + quantity);
+      this.replaceLine(line, lineQuantity(line.quantity + quantity));
     } else {
-      this._items = [...this._items, { product, quantity }];
+      this._items = [...this._items, { product, quantity: lineQuantity(quantity) }];
     }
     this.notifyListeners();
   }
@@ -85,7 +85,7 @@ export class TraderCartProvider extends ChangeNotifier implements AccountScoped 
   increaseQuantity(productId: number): void {
     const line = this.lineOf(productId);
     if (!line) return;
-    this.replaceLine(line, line.quantity + 1);
+    this.replaceLine(line, lineQuantity(line.quantity + 1));
     this.notifyListeners();
   }
 

@@ -5,10 +5,10 @@ import { RouteNames } from '@/core/config/routeNames';
 import { navigator } from '@/core/platform/navigation';
 import { useRead, useWatch } from '@/core/state/hooks';
 import { BackButton } from '@/core/widgets/BackButton';
+import { WindowedItems } from '@/core/widgets/WindowedItems';
 import { TraderCartProvider } from '../providers/TraderCartProvider';
 import { TraderSearchProvider } from '../providers/TraderSearchProvider';
 import { OfferCard } from '../widgets/comparison/OfferCard';
-import { WindowedOffers } from '../widgets/comparison/WindowedOffers';
 import { NameSearchField } from '../widgets/comparison/NameSearchField';
 import { traderGovernorates } from '../widgets/comparison/governorates';
 import { CartBadgeIcon, useCartLabel } from '../widgets/main/CartBadgeIcon';
@@ -62,7 +62,10 @@ function PriceResults({
   }
   // The backend sends the offers cheapest first; the list keeps its order.
   return (
-    <WindowedOffers
+    <WindowedItems
+      className="windowed-offers"
+      itemClassName="windowed-offer"
+      estimate={108}
       scroller={scroller}
       count={offers.length}
       keyOf={keyOf}

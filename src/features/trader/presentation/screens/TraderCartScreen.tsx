@@ -1,12 +1,12 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { cartOutline, searchOutline, trashBinOutline } from 'ionicons/icons';
+import { cartOutline, searchOutline } from 'ionicons/icons';
 import { navigator } from '@/core/platform/navigation';
 import { showMessage } from '@/core/platform/overlays';
 import { useWatch } from '@/core/state/hooks';
 import { formatDinars2, formatPlain } from '@/core/utils/money';
 import { BackButton } from '@/core/widgets/BackButton';
 import { CartEmptyView, CartLineCard, CartSummary } from '@/core/widgets/cart/CartViews';
-import { tractorIcon } from '@/core/widgets/icons/icons';
+import { sweepIcon, tractorIcon } from '@/core/widgets/icons/icons';
 import type { CartItem } from '../../data/models/CartItem';
 import { TraderCartProvider } from '../providers/TraderCartProvider';
 import { showTraderCheckoutSheet } from '../widgets/cart/TraderCheckoutBottomSheet';
@@ -76,7 +76,7 @@ export function TraderCartScreen({ onSearchProducts }: TraderCartScreenProps = {
               aria-label="إفراغ السلة"
               onClick={clear}
             >
-              <IonIcon slot="icon-only" icon={trashBinOutline} aria-hidden="true" />
+              <IonIcon slot="icon-only" icon={sweepIcon} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>

@@ -102,6 +102,12 @@ describe('TraderOrdersScreen', () => {
     expect(within(first).getByText('منتج')).toBeTruthy();
     expect(within(first).getByText('05/03/2026 - 09:30')).toBeTruthy();
     expect(within(first).getAllByText('15.50 د.ت')).toHaveLength(2);
+    // Closing fades the body out: it stays in place, hidden, until it has faded.
+    await user.click(within(first).getByRole('button', { expanded: true }));
+    const body = first.querySelector('.ocard-details')!;
+    expect(body.classList.contains('ocard-details-open')).toBe(false);
+    expect(body.getAttribute('aria-hidden')).toBe('true');
+    expect(body.textContent).toContain('المنتجات (2)');
 
     const second = screen.getByRole('article', { name: 'طلب من مزرعة' });
     await user.click(within(second).getByRole('button', { expanded: false }));

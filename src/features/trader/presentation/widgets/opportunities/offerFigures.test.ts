@@ -10,6 +10,7 @@ describe('offer figures', () => {
     ['consumer 3.5, trader 2', { priceConsumer: 3.5, priceTrader: 2 }, 1.5],
     ['trader above consumer', { priceConsumer: 2, priceTrader: 2.5 }, -0.5],
     ['no trader price', { priceConsumer: 3.5 }, undefined],
+    ['beyond the largest number', { priceConsumer: 1e308, priceTrader: -1e308 }, undefined],
   ])('margin: %s', (_case, init, margin) => {
     expect(offerMargin(offer(init))).toBe(margin);
   });
@@ -22,6 +23,7 @@ describe('offer figures', () => {
     ['negative margin', { priceConsumer: 2, priceTrader: 3, totalQty: 40 }, undefined],
     // Without a trader price the consumer price is not a profit.
     ['no trader price', { priceConsumer: 3.5, totalQty: 40 }, undefined],
+    ['beyond the largest number', { priceConsumer: 3.5, priceTrader: 2, totalQty: 1.5e308 }, undefined],
   ])('estimated profit: %s', (_case, init, profit) => {
     expect(estimatedProfit(offer(init))).toBe(profit);
   });
@@ -33,6 +35,9 @@ describe('offer figures', () => {
     [1.2, 2],
     [2, 2],
     [2.5, 3],
+    [-4, 1],
+    // More than a line can count exactly: the most it holds, never Infinity or a rounded count.
+    [1e308, Number.MAX_SAFE_INTEGER],
   ])('a minimum order of %s adds %i', (minOrderTrader, quantity) => {
     expect(quantityToAdd(offer({ minOrderTrader }))).toBe(quantity);
   });

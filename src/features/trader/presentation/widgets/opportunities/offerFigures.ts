@@ -1,11 +1,15 @@
 import type { Product } from '@/features/consumer/data/models/Product';
+import { minimumQuantity } from '../../../data/models/CartItem';
+
+// A figure that overflows (prices or quantities near the largest number) is not shown as Infinity.
+const finiteOrNone = (value: number): number | undefined => (Number.isFinite(value) ? value : undefined);
 
 /**
  * What the trader earns per unit reselling at the consumer price. An offer without a trader
  * price has no margin: counting the whole consumer price as profit would mislead.
  */
 export function offerMargin(product: Product): number | undefined {
-  return product.priceTrader === undefined ? undefined : product.priceConsumer - product.priceTrader;
+  return product.priceTrader === undefined ? undefined : finiteOrNone(product.priceConsumer - product.priceTrader);
 }
 
 /**
@@ -15,11 +19,10 @@ export function offerMargin(product: Product): number | undefined {
 export function estimatedProfit(product: Product): number | undefined {
   const margin = offerMargin(product);
   const sold = product.totalQty ?? 0;
-  return margin !== undefined && margin > 0 && sold > 0 ? margin * sold : undefined;
+  return margin !== undefined && margin > 0 && sold > 0 ? finiteOrNone(margin * sold) : undefined;
 }
 
-/** The quantity one tap adds to the cart: the offer's minimum order rounded up, at least 1. */
+/** The quantity one tap adds to the cart: the line's minimum (the minimum order rounded up, at least 1). */
 export function quantityToAdd(product: Product): number {
-  const minimum = product.minOrderTrader;
-  return minimum !== undefined && minimum > 1 ? Math.ceil(minimum) : 1;
+  return minimumQuantity(product);
 }

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { basketOutline, calendarOutline, leafOutline } from 'ionicons/icons';
+import { basketOutline, calendarOutline } from 'ionicons/icons';
 import { LanguageProvider } from '@/core/providers/LanguageProvider';
 import { useWatch } from '@/core/state/hooks';
 import { formatLocalDateTime } from '@/core/utils/dates';
@@ -14,6 +14,7 @@ import {
   OrderStatusTile,
   OrderTotalBox,
 } from '@/core/widgets/orders/OrderCardParts';
+import { tractorIcon } from '@/core/widgets/icons/icons';
 import type { Order } from '@/features/consumer/data/models/Order';
 import type { OrderItem } from '@/features/consumer/data/models/OrderItem';
 import { traderStatusInfo } from './traderOrderStatus';
@@ -22,6 +23,8 @@ import './traderOrders.css';
 /** One placed order: a header that opens onto the date, farm, lines and total. The trader only follows it. */
 export function TraderOrderCard({ order }: { order: Order }) {
   const [isExpanded, setExpanded] = useState(false);
+  // Built on the first opening and kept, so closing fades the content out rather than dropping it.
+  const [opened, setOpened] = useState(false);
   const status = traderStatusInfo(order.status);
   return (
     <article
@@ -33,7 +36,10 @@ export function TraderOrderCard({ order }: { order: Order }) {
         type="button"
         className="ocard-header trader-order-header"
         aria-expanded={isExpanded}
-        onClick={() => setExpanded((value) => !value)}
+        onClick={() => {
+          setExpanded((value) => !value);
+          setOpened(true);
+        }}
       >
         <OrderStatusTile color={status.color} icon={status.icon} />
         <span className="ocard-main">
@@ -46,7 +52,7 @@ export function TraderOrderCard({ order }: { order: Order }) {
         <ExpandToggleLabel expanded={isExpanded} more="المزيد" less="أقل" />
       </button>
       <CollapsibleDetails open={isExpanded}>
-        {isExpanded && <OrderDetails order={order} />}
+        {opened && <OrderDetails order={order} />}
       </CollapsibleDetails>
     </article>
   );
@@ -59,7 +65,7 @@ function OrderDetails({ order }: { order: Order }) {
       <DetailRow icon={calendarOutline} label="تاريخ الطلب">
         <bdi dir="ltr">{formatLocalDateTime(order.createdAt, 'dd/MM/yyyy - HH:mm', locale)}</bdi>
       </DetailRow>
-      <DetailRow icon={leafOutline} label="المزرعة">
+      <DetailRow icon={tractorIcon} label="المزرعة">
         {order.farmName ?? 'غير معروف'}
       </DetailRow>
       {order.items.length > 0 && (

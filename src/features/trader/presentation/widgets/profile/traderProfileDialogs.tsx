@@ -78,6 +78,6 @@ export function showTraderEditProfileSheet(fullName: string): void {
         }}
       />
     ),
-    { scrollControlled: true, label: 'تعديل الملف الشخصي' },
+    { scrollControlled: true, draggable: true, label: 'تعديل الملف الشخصي' },
   );
 }

@@ -1,31 +1,42 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useMountedRows } from '@/core/widgets/useMountedRows';
-import { itemOffsets, visibleItems } from './windowRange';
+import { useMountedRows } from './useMountedRows';
+import { itemOffsets, visibleItems } from './windowedItemsRange';
 
-export interface WindowedOffersProps {
+export interface WindowedItemsProps {
   /** The element that scrolls (IonContent's scroll element), once known. */
   readonly scroller: HTMLElement | null;
   readonly count: number;
   readonly renderItem: (index: number) => ReactNode;
   readonly keyOf: (index: number) => string;
   /** The height of an item not measured yet (a closed card with its margins). */
-  readonly estimate?: number;
+  readonly estimate: number;
   readonly overscan?: number;
+  /** Class of the list's box, and of the box around each item (which is what is measured). */
+  readonly className: string;
+  readonly itemClassName: string;
+  /**
+   * Announced as a list: each item says where it stands among all of them, mounted or not, since a
+   * screen reader sees only the mounted ones.
+   */
+  readonly asList?: boolean;
 }
 
 /**
- * A list whose items are mounted only near the viewport, so a comparison of hundreds of offers
- * scrolls as lightly as one of ten. Items may change height (a card opens); each mounted item is
+ * A list whose items are mounted only near the viewport, so a list of hundreds scrolls as lightly
+ * as one of ten. Items may differ in height and change it (a card opens); each mounted item is
  * measured and the rest are estimated.
  */
-export function WindowedOffers({
+export function WindowedItems({
   scroller,
   count,
   renderItem,
   keyOf,
-  estimate = 108,
+  estimate,
   overscan = 4,
-}: WindowedOffersProps) {
+  className,
+  itemClassName,
+  asList = false,
+}: WindowedItemsProps) {
   const boxRef = useRef<HTMLDivElement>(null);
   // Measured heights by key, so a card keeps its height when the list is re-read.
   const [heights, setHeights] = useState<ReadonlyMap<string, number>>(() => new Map());
@@ -107,7 +118,15 @@ export function WindowedOffers({
   for (let i = first; i <= last; i++) {
     const key = keyOf(i);
     items.push(
-      <div key={key} data-key={key} className="windowed-offer" ref={observe}>
+      <div
+        key={key}
+        data-key={key}
+        className={itemClassName}
+        ref={observe}
+        role={asList ? 'listitem' : undefined}
+        aria-posinset={asList ? i + 1 : undefined}
+        aria-setsize={asList ? count : undefined}
+      >
         {renderItem(i)}
       </div>,
     );
@@ -118,7 +137,8 @@ export function WindowedOffers({
   return (
     <div
       ref={boxRef}
-      className="windowed-offers"
+      className={className}
+      role={asList ? 'list' : undefined}
       style={{ paddingBlockStart: before, paddingBlockEnd: after }}
     >
       {items}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { itemOffsets, visibleItems } from './windowRange';
+import { itemOffsets, visibleItems } from './windowedItemsRange';
 
 describe('visibleItems', () => {
   // Ten items of 100 px, the fourth opened to 300 px.
