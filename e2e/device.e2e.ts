@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { resetBackend, shot } from './support/app';
+import { pullDown, resetBackend, shot } from './support/app';
 import { arabic, expectTopRoute, french, settled, top, type Language } from './support/auth';
 import { feedOfFarm } from './support/catalogue';
 import { addFromGrid, navItem, openConsumerHome, pushNamedRoute } from './support/consumer';
@@ -8,17 +8,6 @@ import { consumers } from './support/account';
 import { findPage, waitForFeed } from './support/feed';
 
 test.beforeEach(async ({ request }) => resetBackend(request));
-
-/** Presses on the element and pulls it down with the mouse, as a finger would. */
-async function pullDown(page: Page, selector: string, distance: number): Promise<void> {
-  const box = (await page.locator(selector).boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 30;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + (distance * i) / 10, { steps: 2 });
-  await page.mouse.up();
-}
 
 /** Whether the feed's video (under whatever page is on top) is playing. */
 function feedVideoPlaying(page: Page): Promise<boolean> {

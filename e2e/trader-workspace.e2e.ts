@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { backend, presetPreferences, resetBackend, shot, signInAs } from './support/app';
+import { backend, presetPreferences, pullDown, resetBackend, shot, signInAs } from './support/app';
 import { arabic, expectTopRoute, french, settled, top, topRoute, type Language } from './support/auth';
 import { moveOrder, pushNamedRoute, shotThemes } from './support/consumer';
 import { openTraderHome, traderOrders } from './support/trader';
@@ -11,7 +11,6 @@ import {
   everyRoute,
   offerCards,
   opportunityCard,
-  pullDown,
   traderTab,
 } from './support/traderWorkspace';
 

@@ -127,3 +127,14 @@ export async function pressAndHold(page: Page, button: Locator, shotName?: strin
   await cdp.detach();
   return count;
 }
+
+/** Presses near the top of the element and pulls it down with the mouse, as a finger would. */
+export async function pullDown(page: Page, selector: string, distance: number): Promise<void> {
+  const box = (await page.locator(selector).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 30;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + (distance * i) / 10, { steps: 2 });
+  await page.mouse.up();
+}

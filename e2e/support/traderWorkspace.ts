@@ -37,17 +37,6 @@ export async function addOffer(page: Page, index: number): Promise<void> {
   await card.getByRole('button', { name: 'إضافة للسلة' }).click();
 }
 
-/** Presses near the top of the element and pulls it down with the mouse, as a finger would. */
-export async function pullDown(page: Page, selector: string, distance: number): Promise<void> {
-  const box = (await page.locator(selector).boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 30;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + (distance * i) / 10, { steps: 2 });
-  await page.mouse.up();
-}
-
 /** Every named route, with arguments that build its screen (fixture ids of the stand-in). */
 export const everyRoute: readonly { name: string; args?: Record<string, unknown> }[] = [
   { name: RouteNames.splash },
