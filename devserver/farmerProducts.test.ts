@@ -189,8 +189,8 @@ describe('farmer product pictures', () => {
     ]);
     const urls = more.body.images_urls as string[];
     expect(urls).toHaveLength(2);
-    // The app holds <media address>/api/files/<path>; the default media address is <base>/storage.
-    const shown = `http://127.0.0.1:8787/storage/api/files/${urls[0]!.slice('/storage/'.length)}`;
+    // The app holds <media address>/api/files/<path>; the media address is the service's base address.
+    const shown = `http://127.0.0.1:8787/api/files/${urls[0]!.slice('/storage/'.length)}`;
     const served = await app.inject({ method: 'GET', url: new URL(shown).pathname });
     expect([served.statusCode, served.body]).toEqual([200, 'aa']);
     const del = await call('DELETE', `/api/farmer/products/${id}/delete-image`, hedi, {
@@ -226,8 +226,10 @@ describe('farmer product pictures', () => {
   });
 
   it.each([
-    ['/storage/products/fig-2.png', 'http://m.test/storage/api/files/products/fig-2.png', true],
+    ['/storage/products/fig-2.png', 'http://m.test/api/files/products/fig-2.png', true],
     ['products/fig-2.png', 'http://m.test/api/files/products/fig-2.png', true],
+    ['/storage/products/fig-2.png', '/files/products/fig-2.png', true],
+    ['/storage/products/fig-2.png', '/files/products/fig-3.png', false],
     ['/storage/products/fig-2.png', 'http://m.test/api/files/products/fig-3.png', false],
     ['https://cdn.test/a.jpg', 'https://cdn.test/a.jpg', true],
   ])('stored %s matches shown %s: %s', (stored, shown, same) => {

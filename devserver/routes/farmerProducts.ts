@@ -167,14 +167,20 @@ function badImage(file: UploadedPart): string | null {
   return null;
 }
 
-/** What the app holds ("<media>/api/files/<path>") and what is stored ("/storage/<path>") compared. */
+/**
+ * A stored path ("/storage/<path>") against what the app sends for it: the full address it holds
+ * ("<base>/api/files/<path>"), or that address without the REST base ("/files/<path>").
+ */
 export function sameImage(stored: string, shown: string): boolean {
   const key = (address: string) => {
     if (address.startsWith('http')) {
       const at = address.indexOf('/api/files/');
       return at < 0 ? address : address.slice(at + '/api/files/'.length);
     }
-    return address.startsWith('/storage/') ? address.slice('/storage/'.length) : address;
+    for (const prefix of ['/storage/', '/files/']) {
+      if (address.startsWith(prefix)) return address.slice(prefix.length);
+    }
+    return address;
   };
   return key(stored) === key(shown);
 }
