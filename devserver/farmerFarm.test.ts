@@ -172,7 +172,7 @@ describe('farmer farm', () => {
 
   it('refuses an upload that is not a picture or video', async () => {
     const res = await upload('/api/farmer/farm/upload-logo', phones.hedi, [
-      ['image', 'x.exe', png, 'application/x-msdownload'],
+      ['image', 'x.exe', Buffer.from('MZ\x90\x00\x03\x00\x00\x00\x04\x00\x00\x00\xff\xff\x00\x00', 'latin1'), 'application/x-msdownload'],
     ]);
     expect(res.status).toBe(422);
   });
@@ -204,7 +204,7 @@ describe('verification requests', () => {
       'a document of another kind',
       [
         ['type', 'bio'],
-        ['documents[]', 'a.zip', png, 'application/zip'],
+        ['documents[]', 'a.zip', Buffer.from('PK\x03\x04\x14\x00\x00\x00\x08\x00', 'latin1'), 'application/zip'],
       ],
       'documents.0',
     ],
