@@ -332,3 +332,39 @@ test.describe('farm media against the backend contract', () => {
     await shot(page, 'farmer-farm-cover-photo');
   });
 });
+
+for (const [lang, dark] of [
+  [arabic, false],
+  [french, true],
+] as const) {
+  test.describe(`picked files that cannot be sent (${lang.tag}${dark ? ', dark' : ''})`, () => {
+    test.use({ locale: lang.locale });
+    test.beforeEach(async ({ request }) => resetBackend(request));
+
+    test('a file that is no picture or video and an empty picture are left out with their reasons', async ({
+      page,
+      request,
+    }) => {
+      const t = lang.texts;
+      if (dark) await presetPreferences(page, { theme_mode: 'true' });
+      const token = await openFarmTab(page, lang, farmers.third);
+      const before = ((await farmOf(request, token)).gallery_image_urls as string[]).length;
+      const tab = top(page);
+      await tab.locator('.farm-media').scrollIntoViewIfNeeded();
+      await expect.poll(() => shownSources(page)).toHaveLength(before);
+      await clearRecorded(request);
+      await chooseFiles(page, () => tab.getByRole('button', { name: t.uploadGalleryPhotos }).click(), [
+        { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') },
+        { name: 'empty.png', mimeType: 'image/png', buffer: Buffer.alloc(0) },
+      ]);
+      const notice = page.getByRole('status').filter({ hasText: 'بعض الملفات لم تُضف' });
+      await expect(notice).toContainText('notes.txt: الملف ليس صورة أو فيديو');
+      await expect(notice).toContainText('empty.png: الملف فارغ');
+      await settled(page);
+      await shot(page, `farmer-farm-files-refused-${lang.tag}${dark ? '-dark' : ''}`);
+      // Nothing was left to send.
+      expect(await recorded(request, '/api/farmer/farm/upload-gallery-images')).toEqual([]);
+      expect((await farmOf(request, token)).gallery_image_urls as string[]).toHaveLength(before);
+    });
+  });
+}
