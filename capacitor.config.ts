@@ -6,16 +6,17 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   // The app identifier goes out with every request (map tile services ask for it).
   appendUserAgent: 'com.verdanel.app',
-  // The bridge writes its calls and the app's console lines to the device log in debug builds
-  // only; a release build keeps them off.
-  loggingBehavior: 'debug',
+  // The bridge would write every call it carries to the device log, request bodies included
+  // (passwords, one-time codes, tokens), and the device log is readable by other tools: off in
+  // every build type.
+  loggingBehavior: 'none',
   plugins: {
     // Requests go through the native HTTP stack on the device: no CORS, gzip handled natively.
     CapacitorHttp: { enabled: true },
   },
   android: {
     allowMixedContent: false,
-    loggingBehavior: 'debug',
+    loggingBehavior: 'none',
   },
 };
 

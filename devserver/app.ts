@@ -34,7 +34,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     exposedHeaders: ['ETag', 'Content-Length', 'Content-Range', 'Accept-Ranges'],
     maxAge: 600,
   });
-  // Videos of the farm gallery may reach 100 MB; pictures are held to 10 MB by the app itself.
+  // The ceiling of any file part: videos may reach 100 MB. Each route holds each kind of file to its
+  // own limit (uploads.ts `readForm`), judged by the file's bytes.
   await app.register(multipart, { limits: { fileSize: 100 * 1024 * 1024, files: 20 } });
   app.decorateRequest('authUser', null);
 

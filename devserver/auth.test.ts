@@ -172,7 +172,7 @@ describe('the signed-in account', () => {
 
   it('changes the name and stores the photo it serves back', async () => {
     const token = await tokenOf(farmer);
-    const photo = Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+    const photo = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
     const form = multipart([
       ['full_name', ' الهادي الزواري '],
       ['profile_image', { filename: 'me.png', bytes: photo }],

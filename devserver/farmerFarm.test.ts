@@ -152,18 +152,18 @@ describe('farmer farm', () => {
     ]);
     expect(single.body.image_url).toMatch(/^\/storage\/uploads\//);
 
-    // The app sends the media address it built ("<media>/api/files/<path>").
-    const shown = `http://127.0.0.1:8787/storage/api/files/${added[0]!.slice('/storage/'.length)}`;
-    expect(
-      (await call('DELETE', '/api/farmer/farm/delete-gallery-image', phones.hedi, { image_url: shown }))
-        .status,
-    ).toBe(200);
-    expect(catalogue().farm(1)!.images_urls).not.toContain(added[0]);
-    expect(state.uploads.has(added[0]!.slice('/storage/'.length))).toBe(false);
-    expect(
-      (await call('DELETE', '/api/farmer/farm/delete-gallery-image', phones.hedi, { image_url: shown }))
-        .status,
-    ).toBe(404);
+    // The app sends the address it built ("<base>/api/files/<path>") without the REST base ("/files/<path>"),
+    // or the full address when its media address is elsewhere.
+    const relative = (path: string) => path.slice('/storage/'.length);
+    const sent = [`/files/${relative(added[0]!)}`, `http://media.test/api/files/${relative(added[1]!)}`];
+    for (const [i, image_url] of sent.entries()) {
+      const del = await call('DELETE', '/api/farmer/farm/delete-gallery-image', phones.hedi, { image_url });
+      expect(del.status, image_url).toBe(200);
+      expect(catalogue().farm(1)!.images_urls).not.toContain(added[i]);
+      expect(state.uploads.has(relative(added[i]!))).toBe(false);
+      const again = await call('DELETE', '/api/farmer/farm/delete-gallery-image', phones.hedi, { image_url });
+      expect(again.status, image_url).toBe(404);
+    }
 
     await call('DELETE', '/api/farmer/farm/delete-cover', phones.hedi);
     await call('DELETE', '/api/farmer/farm/delete-logo', phones.hedi);
@@ -172,7 +172,7 @@ describe('farmer farm', () => {
 
   it('refuses an upload that is not a picture or video', async () => {
     const res = await upload('/api/farmer/farm/upload-logo', phones.hedi, [
-      ['image', 'x.exe', png, 'application/x-msdownload'],
+      ['image', 'x.exe', Buffer.from('MZ\x90\x00\x03\x00\x00\x00\x04\x00\x00\x00\xff\xff\x00\x00', 'latin1'), 'application/x-msdownload'],
     ]);
     expect(res.status).toBe(422);
   });
@@ -204,7 +204,7 @@ describe('verification requests', () => {
       'a document of another kind',
       [
         ['type', 'bio'],
-        ['documents[]', 'a.zip', png, 'application/zip'],
+        ['documents[]', 'a.zip', Buffer.from('PK\x03\x04\x14\x00\x00\x00\x08\x00', 'latin1'), 'application/zip'],
       ],
       'documents.0',
     ],

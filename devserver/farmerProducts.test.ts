@@ -39,6 +39,9 @@ async function call(
   return { status: res.statusCode, body: res.json() as Json & { data: Json & Json[] } };
 }
 
+/** A file that starts as a PNG does, then `tail`. */
+const png = (tail: string) => Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), Buffer.from(tail)]);
+
 function multipart(files: [string, string, Buffer][]) {
   const boundary = '----farmer-products-test';
   const chunks: Buffer[] = [];
@@ -180,19 +183,19 @@ describe('farmer product pictures', () => {
   it("stores uploads, serves them back at the app's address, and deletes one by that address", async () => {
     const id = ((await call('POST', '/api/farmer/products', hedi, body)).body.data as Json).id as number;
     const main = await upload(`/api/farmer/products/${id}/upload-main-image`, hedi, [
-      ['image', 'main.png', Buffer.from('main')],
+      ['image', 'main.png', png('main')],
     ]);
     expect(main.body.main_image_url).toMatch(/^\/storage\/uploads\/products\/\d+\/.+\.png$/);
     const more = await upload(`/api/farmer/products/${id}/upload-images`, hedi, [
-      ['images[0]', 'a.png', Buffer.from('aa')],
-      ['images[1]', 'b.png', Buffer.from('bbb')],
+      ['images[0]', 'a.png', png('aa')],
+      ['images[1]', 'b.png', png('bbb')],
     ]);
     const urls = more.body.images_urls as string[];
     expect(urls).toHaveLength(2);
-    // The app holds <media address>/api/files/<path>; the default media address is <base>/storage.
-    const shown = `http://127.0.0.1:8787/storage/api/files/${urls[0]!.slice('/storage/'.length)}`;
+    // The app holds <media address>/api/files/<path>; the media address is the service's base address.
+    const shown = `http://127.0.0.1:8787/api/files/${urls[0]!.slice('/storage/'.length)}`;
     const served = await app.inject({ method: 'GET', url: new URL(shown).pathname });
-    expect([served.statusCode, served.body]).toEqual([200, 'aa']);
+    expect([served.statusCode, served.rawPayload.equals(png('aa'))]).toEqual([200, true]);
     const del = await call('DELETE', `/api/farmer/products/${id}/delete-image`, hedi, {
       image_path: shown,
       type: 'additional',
@@ -220,14 +223,16 @@ describe('farmer product pictures', () => {
     });
     expect(res.statusCode).toBe(422);
     const foreign = await upload(`/api/farmer/products/${other}/upload-images`, hedi, [
-      ['images[0]', 'a.png', Buffer.from('a')],
+      ['images[0]', 'a.png', png('a')],
     ]);
     expect(foreign.status).toBe(403);
   });
 
   it.each([
-    ['/storage/products/fig-2.png', 'http://m.test/storage/api/files/products/fig-2.png', true],
+    ['/storage/products/fig-2.png', 'http://m.test/api/files/products/fig-2.png', true],
     ['products/fig-2.png', 'http://m.test/api/files/products/fig-2.png', true],
+    ['/storage/products/fig-2.png', '/files/products/fig-2.png', true],
+    ['/storage/products/fig-2.png', '/files/products/fig-3.png', false],
     ['/storage/products/fig-2.png', 'http://m.test/api/files/products/fig-3.png', false],
     ['https://cdn.test/a.jpg', 'https://cdn.test/a.jpg', true],
   ])('stored %s matches shown %s: %s', (stored, shown, same) => {

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { backend, presetPreferences, resetBackend, shot } from './support/app';
+import { backend, clearRecorded, presetPreferences, recorded, resetBackend, shot } from './support/app';
 import { arabic, french, settled, top } from './support/auth';
 import { farmers, openFarmerHome, openFarmerTab } from './support/farmer';
 import { solidPng } from './support/farmerProducts';
-import { chooseFiles, expectBar, farmOf, openFarmTab, tinyPdf } from './support/farmerFarm';
+import { cameraPhoto, chooseFiles, expectBar, farmOf, openFarmTab, tinyPdf } from './support/farmerFarm';
 
 const png = (name: string, rgb: [number, number, number]) => ({
   name,
@@ -229,3 +229,142 @@ test.describe('farm profile in the dark theme', () => {
     await shot(page, 'farmer-farm-verification-dark');
   });
 });
+
+/** Where the contract serves a stored media path. */
+const media = (path: string) => `${backend}${path.replace(/^\/storage\//, '/api/files/')}`;
+
+/** The addresses of the gallery strip's pictures that have been drawn. */
+function shownSources(page: Page): Promise<string[]> {
+  return top(page)
+    .locator('.farm-media-strip img')
+    .evaluateAll((imgs) =>
+      (imgs as HTMLImageElement[])
+        .filter((img) => img.complete && img.naturalWidth > 0)
+        .map((img) => img.src),
+    );
+}
+
+test.describe('farm media against the backend contract', () => {
+  test.use({ locale: arabic.locale });
+  test.beforeEach(async ({ request }) => resetBackend(request));
+  const t = arabic.texts;
+
+  test('with the default media address, pictures load from /api/files/ and replace and delete go by /files/', async ({
+    page,
+    request,
+  }) => {
+    const token = await openFarmTab(page, arabic, farmers.second);
+    const stored = (await farmOf(request, token)).gallery_image_urls as string[];
+    expect(stored).toHaveLength(3);
+    const tab = top(page);
+    await tab.locator('.farm-media').scrollIntoViewIfNeeded();
+    const thumbs = tab.locator('.farm-media-strip img');
+    await expect(thumbs).toHaveCount(3);
+    await expect.poll(() => shownSources(page)).toEqual(stored.map((path) => media(path)));
+
+    await clearRecorded(request);
+    await tab.getByRole('button', { name: `${t.farmPhoto} 2`, exact: true }).click();
+    await chooseFiles(
+      page,
+      () => page.getByRole('dialog', { name: t.farmPhoto }).getByRole('button', { name: t.change }).click(),
+      [pictures.replacement],
+    );
+    await expectBar(page, t.imageReplaced);
+    await tab.getByRole('button', { name: `${t.farmPhoto} 1`, exact: true }).click();
+    await page.getByRole('dialog', { name: t.farmPhoto }).getByRole('button', { name: t.delete }).click();
+    await expectBar(page, t.imageDeleted);
+
+    const deletes = await recorded(request, '/api/farmer/farm/delete-gallery-image', 'DELETE');
+    expect(deletes.map((r) => r.body)).toEqual([
+      { image_url: stored[1]!.replace('/storage/', '/files/') },
+      { image_url: stored[0]!.replace('/storage/', '/files/') },
+    ]);
+    const after = (await farmOf(request, token)).gallery_image_urls as string[];
+    expect(after).toHaveLength(2);
+    expect(after).toContain(stored[2]);
+    const added = after.find((path) => path !== stored[2])!;
+    expect(added).toMatch(/^\/storage\/uploads\/farms\/2\/gallery\//);
+    // The new picture shows first in the strip, loaded from its /api/files/ address.
+    await expect.poll(() => shownSources(page)).toEqual([media(added), media(stored[2]!)]);
+    await settled(page);
+    await shot(page, 'farmer-farm-gallery-replaced');
+  });
+
+  test('a 4 MB camera photo goes as the cover at a fraction of its size and still decodes', async ({
+    page,
+    request,
+  }) => {
+    const token = await openFarmTab(page, arabic, farmers.third);
+    const photo = await cameraPhoto(page);
+    expect(photo.buffer.length).toBeGreaterThan(3.5 * 1024 * 1024);
+    await clearRecorded(request);
+    await chooseFiles(page, () => top(page).getByRole('button', { name: t.uploadCoverPhoto }).click(), [
+      { name: 'IMG_2041.jpg', mimeType: 'image/jpeg', buffer: photo.buffer },
+    ]);
+    await expectBar(page, t.coverUploaded);
+
+    const [upload] = await recorded(request, '/api/farmer/farm/upload-cover', 'POST');
+    const sent = (
+      upload!.body as { files: { field: string; filename: string; type: string; size: number }[] }
+    ).files;
+    expect(sent.map(({ field, filename, type }) => [field, filename, type])).toEqual([
+      ['image', 'IMG_2041.jpg', 'image/jpeg'],
+    ]);
+    expect(sent[0]!.size).toBeLessThan(photo.buffer.length / 3);
+
+    const cover = (await farmOf(request, token)).cover_image_url as string;
+    const decoded = await page.evaluate(
+      async (address) => {
+        const reply = await fetch(address);
+        const bitmap = await createImageBitmap(await reply.blob());
+        return {
+          width: bitmap.width,
+          height: bitmap.height,
+          bytes: Number(reply.headers.get('content-length')),
+        };
+      },
+      `${backend}${cover.replace('/storage/', '/api/files/')}`,
+    );
+    expect(decoded).toEqual({ width: photo.width, height: photo.height, bytes: sent[0]!.size });
+    await top(page).locator('.farm-media').scrollIntoViewIfNeeded();
+    await expect(top(page).locator('.farm-media-cover .cached-image')).toHaveAttribute('data-phase', 'shown');
+    await settled(page);
+    await shot(page, 'farmer-farm-cover-photo');
+  });
+});
+
+for (const [lang, dark] of [
+  [arabic, false],
+  [french, true],
+] as const) {
+  test.describe(`picked files that cannot be sent (${lang.tag}${dark ? ', dark' : ''})`, () => {
+    test.use({ locale: lang.locale });
+    test.beforeEach(async ({ request }) => resetBackend(request));
+
+    test('a file that is no picture or video and an empty picture are left out with their reasons', async ({
+      page,
+      request,
+    }) => {
+      const t = lang.texts;
+      if (dark) await presetPreferences(page, { theme_mode: 'true' });
+      const token = await openFarmTab(page, lang, farmers.third);
+      const before = ((await farmOf(request, token)).gallery_image_urls as string[]).length;
+      const tab = top(page);
+      await tab.locator('.farm-media').scrollIntoViewIfNeeded();
+      await expect.poll(() => shownSources(page)).toHaveLength(before);
+      await clearRecorded(request);
+      await chooseFiles(page, () => tab.getByRole('button', { name: t.uploadGalleryPhotos }).click(), [
+        { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') },
+        { name: 'empty.png', mimeType: 'image/png', buffer: Buffer.alloc(0) },
+      ]);
+      const notice = page.getByRole('status').filter({ hasText: 'بعض الملفات لم تُضف' });
+      await expect(notice).toContainText('notes.txt: الملف ليس صورة أو فيديو');
+      await expect(notice).toContainText('empty.png: الملف فارغ');
+      await settled(page);
+      await shot(page, `farmer-farm-files-refused-${lang.tag}${dark ? '-dark' : ''}`);
+      // Nothing was left to send.
+      expect(await recorded(request, '/api/farmer/farm/upload-gallery-images')).toEqual([]);
+      expect((await farmOf(request, token)).gallery_image_urls as string[]).toHaveLength(before);
+    });
+  });
+}

@@ -7,7 +7,7 @@ import { invalid } from '../http/requests';
 import { hashPassword, passwordMatches } from '../passwords';
 import { bearerToken, currentUser, issueToken, requireUser, revokeToken } from '../session';
 import { nextId, state } from '../state';
-import { saveUpload } from '../uploads';
+import { readForm, saveUpload, uploadFault, type UploadLimits } from '../uploads';
 import { findUserByPhone, userJson } from '../users';
 import { updateProfileFromJson } from './farmerAccount';
 
@@ -20,7 +20,6 @@ type Body = Record<string, unknown>;
 const roles: readonly Role[] = ['consumer', 'farmer', 'trader'];
 const codeLifetimeMs = 5 * 60_000;
 const maxCodeAttempts = 5;
-const imageExtensions = /\.(jpe?g|png|webp|gif|heic)$/i;
 
 /** The code every test number receives (no real message is sent). */
 export function acceptedCode(): string {
@@ -117,19 +116,7 @@ function createAccount(phone: string, body: Body): UserRecord {
   return user;
 }
 
-async function readProfileForm(req: FastifyRequest): Promise<{ fields: Record<string, string>; image?: { name: string; body: Buffer; mimetype: string } }> {
-  const fields: Record<string, string> = {};
-  let image: { name: string; body: Buffer; mimetype: string } | undefined;
-  for await (const part of req.parts()) {
-    if (part.type === 'file') {
-      const body = await part.toBuffer();
-      if (part.fieldname === 'profile_image') image = { name: part.filename, body, mimetype: part.mimetype };
-    } else if (typeof part.value === 'string') {
-      fields[part.fieldname] = part.value;
-    }
-  }
-  return { fields, image };
-}
+const profileLimits: UploadLimits = { picture: 10 * 1024 * 1024 };
 
 export async function register(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   app.post<{ Body: Body | undefined }>('/api/auth/check-phone', async (req, reply) => {
@@ -216,19 +203,20 @@ export async function register(app: FastifyInstance, ctx: ServerContext): Promis
     // The farmer's account page sends the name alone as JSON.
     if (!req.isMultipart() && !spoofed) return updateProfileFromJson(req, reply, ctx);
     if (!req.isMultipart()) return reply.code(415).send({ message: 'أرسل البيانات كنموذج متعدد الأجزاء' });
-    const { fields, image } = await readProfileForm(req);
-    noteRequestBody(req, { ...fields, ...(image ? { profile_image: { filename: image.name, size: image.body.length } } : {}) });
+    const form = await readForm(req, profileLimits);
+    const fields = Object.fromEntries(form.fields);
+    const image = form.files.find((f) => f.field === 'profile_image');
+    noteRequestBody(req, { ...fields, ...(image ? { profile_image: { filename: image.name, size: image.size } } : {}) });
     if (spoofed && fields._method?.toUpperCase() !== 'PUT') {
       return reply.code(405).send({ message: 'The POST method is not supported for this route. Supported methods: PUT.' });
     }
     const fullName = fields.full_name?.trim() ?? '';
     if (fullName === '') return invalid(reply, 'full_name', 'الاسم مطلوب');
     if (fullName.length > 255) return invalid(reply, 'full_name', 'الاسم طويل جداً');
-    if (image && !imageExtensions.test(image.name) && !image.mimetype.startsWith('image/')) {
-      return invalid(reply, 'profile_image', 'يجب أن يكون الملف صورة');
-    }
+    const fault = image && uploadFault(image, profileLimits, 'يجب أن يكون الملف صورة');
+    if (fault) return invalid(reply, 'profile_image', fault);
     user.full_name = fullName;
-    if (image) user.profile_image_url = saveUpload('profiles', image.name, image.body, image.mimetype);
+    if (image?.body) user.profile_image_url = saveUpload('profiles', image.name, image.body, image.mimetype);
     return { message: 'تم تحديث الملف الشخصي بنجاح', user: userJson(user, ctx) };
   };
   app.post('/api/auth/profile', { preHandler: requireUser }, (req, reply) => updateProfile(req, reply, true));

@@ -7,16 +7,13 @@ import type { FarmRow } from '../fixtures/catalogue';
 import { invalid, isObject } from '../http/requests';
 import { currentUser, requireRole } from '../session';
 import { state } from '../state';
-import { saveUpload } from '../uploads';
+import { readForm, saveUpload, uploadFault, type FormFile, type UploadLimits } from '../uploads';
 import { catalogue } from './catalogue';
 import { sameImage } from './farmerProducts';
 
 const MB = 1024 * 1024;
 const maxImageBytes = 10 * MB;
 const maxVideoBytes = 100 * MB;
-const imageName = /\.(jpe?g|png|gif|webp|bmp|heic|heif|avif)$/i;
-const videoName = /\.(mp4|mov|avi|mkv|webm|3gp)$/i;
-const documentName = /\.pdf$/i;
 
 export interface VerificationRequestRow {
   id: number;
@@ -141,57 +138,30 @@ export function checkFarmBody(body: unknown): Checked {
   };
 }
 
-interface UploadedPart {
-  field: string;
-  name: string;
-  mimetype: string;
-  body: Buffer;
-}
+const mediaLimits: UploadLimits = { picture: maxImageBytes, video: maxVideoBytes };
+const documentLimits: UploadLimits = {
+  picture: maxImageBytes,
+  document: maxImageBytes,
+  video: maxVideoBytes,
+};
 
+/** The form, with its fields and files noted in the request log. */
 async function readParts(
   req: FastifyRequest,
-): Promise<{ files: UploadedPart[]; fields: Map<string, string> }> {
-  const files: UploadedPart[] = [];
-  const fields = new Map<string, string>();
-  for await (const part of req.parts()) {
-    if (part.type === 'file') {
-      files.push({
-        field: part.fieldname,
-        name: part.filename,
-        mimetype: part.mimetype,
-        body: await part.toBuffer(),
-      });
-    } else if (typeof part.value === 'string') {
-      fields.set(part.fieldname, part.value);
-    }
-  }
+  limits: UploadLimits,
+): Promise<{ files: FormFile[]; fields: Map<string, string> }> {
+  const { files, fields } = await readForm(req, limits);
   noteRequestBody(req, {
     fields: Object.fromEntries(fields),
-    files: files.map((f) => ({ field: f.field, filename: f.name, type: f.mimetype, size: f.body.length })),
+    files: files.map((f) => ({ field: f.field, filename: f.name, type: f.mimetype, size: f.size })),
   });
   return { files, fields };
 }
 
-function isVideo(file: UploadedPart): boolean {
-  return file.mimetype.startsWith('video/') || videoName.test(file.name);
-}
-
 /** Pictures and videos within their limits; anything else is refused with its reason. */
-function badMedia(file: UploadedPart): string | null {
-  if (isVideo(file)) return file.body.length > maxVideoBytes ? 'حجم الفيديو يتجاوز 100 ميغابايت' : null;
-  if (!file.mimetype.startsWith('image/') && !imageName.test(file.name))
-    return 'يجب أن يكون الملف صورة أو فيديو';
-  return file.body.length > maxImageBytes ? 'حجم الصورة يتجاوز 10 ميغابايت' : null;
-}
+const badMedia = (file: FormFile) => uploadFault(file, mediaLimits, 'يجب أن يكون الملف صورة أو فيديو');
 
-function badDocument(file: UploadedPart): string | null {
-  const document = file.mimetype === 'application/pdf' || documentName.test(file.name);
-  if (document || file.mimetype.startsWith('image/') || imageName.test(file.name)) {
-    return file.body.length > maxImageBytes ? 'حجم الملف يتجاوز 10 ميغابايت' : null;
-  }
-  if (isVideo(file)) return file.body.length > maxVideoBytes ? 'حجم الفيديو يتجاوز 100 ميغابايت' : null;
-  return 'نوع الملف غير مقبول';
-}
+const badDocument = (file: FormFile) => uploadFault(file, documentLimits, 'نوع الملف غير مقبول');
 
 function forgetUpload(path: string | null): void {
   if (path?.startsWith('/storage/uploads/')) state.uploads.delete(path.slice('/storage/'.length));
@@ -243,11 +213,11 @@ export async function register(app: FastifyInstance, _ctx: ServerContext): Promi
       const farm = ownFarm(req);
       if (!farm) return noFarm(reply);
       if (!req.isMultipart()) return reply.code(415).send({ message: 'أرسل الملف كنموذج متعدد الأجزاء' });
-      const image = (await readParts(req)).files.find((f) => f.field === 'image');
+      const image = (await readParts(req, mediaLimits)).files.find((f) => f.field === 'image');
       if (!image) return invalid(reply, 'image', 'الصورة مطلوبة');
       const fault = badMedia(image);
       if (fault) return invalid(reply, 'image', fault);
-      const path = saveUpload(`farms/${farm.id}/${folder}`, image.name, image.body, image.mimetype);
+      const path = saveUpload(`farms/${farm.id}/${folder}`, image.name, image.body!, image.mimetype);
       apply(farm, path);
       return { message: 'تم رفع الملف', [key]: path };
     });
@@ -269,13 +239,13 @@ export async function register(app: FastifyInstance, _ctx: ServerContext): Promi
     const farm = ownFarm(req);
     if (!farm) return noFarm(reply);
     if (!req.isMultipart()) return reply.code(415).send({ message: 'أرسل الصور كنموذج متعدد الأجزاء' });
-    const images = (await readParts(req)).files.filter((f) => /^images\[\d+\]$/.test(f.field));
+    const images = (await readParts(req, mediaLimits)).files.filter((f) => /^images\[\d+\]$/.test(f.field));
     if (images.length === 0) return invalid(reply, 'images', 'الصور مطلوبة');
     for (const [i, image] of images.entries()) {
       const fault = badMedia(image);
       if (fault) return invalid(reply, `images.${i}`, fault);
     }
-    const added = images.map((f) => saveUpload(`farms/${farm.id}/gallery`, f.name, f.body, f.mimetype));
+    const added = images.map((f) => saveUpload(`farms/${farm.id}/gallery`, f.name, f.body!, f.mimetype));
     farm.images_urls.push(...added);
     return { message: 'تم رفع صور المعرض', gallery_image_urls: added };
   });
@@ -313,7 +283,7 @@ export async function register(app: FastifyInstance, _ctx: ServerContext): Promi
     const farm = ownFarm(req);
     if (!farm) return noFarm(reply);
     if (!req.isMultipart()) return reply.code(415).send({ message: 'أرسل الوثائق كنموذج متعدد الأجزاء' });
-    const { files, fields } = await readParts(req);
+    const { files, fields } = await readParts(req, documentLimits);
     const type = fields.get('type');
     if (type !== 'bio' && type !== 'touristic') return invalid(reply, 'type', 'نوع الطلب غير صالح');
     const documents = files.filter((f) => f.field === 'documents[]');
@@ -329,7 +299,7 @@ export async function register(app: FastifyInstance, _ctx: ServerContext): Promi
       farm_id: farm.id,
       type,
       status: 'pending',
-      documents: documents.map((f) => saveUpload(`verification/${farm.id}`, f.name, f.body, f.mimetype)),
+      documents: documents.map((f) => saveUpload(`verification/${farm.id}`, f.name, f.body!, f.mimetype)),
       created_at: new Date().toISOString(),
     };
     tables.verificationRequests.push(row);

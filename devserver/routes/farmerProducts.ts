@@ -7,12 +7,11 @@ import { predefinedProducts, type ProductRow } from '../fixtures/catalogue';
 import { forbidden, idParam, invalid, isObject, notFound } from '../http/requests';
 import { currentUser, requireRole } from '../session';
 import { state } from '../state';
-import { saveUpload } from '../uploads';
+import { readForm, saveUpload, uploadFault, type FormFile, type UploadLimits } from '../uploads';
 import { catalogue } from './catalogue';
 
 export const farmerProductsPageSize = 20;
 const maxImageBytes = 10 * 1024 * 1024;
-const imageName = /\.(jpe?g|png|gif|webp|bmp|heic|heif|avif)$/i;
 
 type Body = Record<string, unknown>;
 
@@ -135,46 +134,34 @@ function ownProduct(req: FastifyRequest, reply: FastifyReply): ProductRow | null
   return product;
 }
 
-interface UploadedPart {
-  field: string;
-  name: string;
-  mimetype: string;
-  body: Buffer;
-}
+const imageLimits: UploadLimits = { picture: maxImageBytes };
 
-async function readFiles(req: FastifyRequest): Promise<UploadedPart[]> {
-  const files: UploadedPart[] = [];
-  for await (const part of req.parts()) {
-    if (part.type === 'file') {
-      files.push({
-        field: part.fieldname,
-        name: part.filename,
-        mimetype: part.mimetype,
-        body: await part.toBuffer(),
-      });
-    }
-  }
+/** The form's file parts, noted in the request log. */
+async function readFiles(req: FastifyRequest): Promise<FormFile[]> {
+  const { files } = await readForm(req, imageLimits);
   noteRequestBody(
     req,
-    files.map((f) => ({ field: f.field, filename: f.name, type: f.mimetype, size: f.body.length })),
+    files.map((f) => ({ field: f.field, filename: f.name, type: f.mimetype, size: f.size })),
   );
   return files;
 }
 
-function badImage(file: UploadedPart): string | null {
-  if (!file.mimetype.startsWith('image/') && !imageName.test(file.name)) return 'يجب أن يكون الملف صورة';
-  if (file.body.length > maxImageBytes) return 'حجم الصورة يتجاوز 10 ميغابايت';
-  return null;
-}
+const badImage = (file: FormFile) => uploadFault(file, imageLimits, 'يجب أن يكون الملف صورة');
 
-/** What the app holds ("<media>/api/files/<path>") and what is stored ("/storage/<path>") compared. */
+/**
+ * A stored path ("/storage/<path>") against what the app sends for it: the full address it holds
+ * ("<base>/api/files/<path>"), or that address without the REST base ("/files/<path>").
+ */
 export function sameImage(stored: string, shown: string): boolean {
   const key = (address: string) => {
     if (address.startsWith('http')) {
       const at = address.indexOf('/api/files/');
       return at < 0 ? address : address.slice(at + '/api/files/'.length);
     }
-    return address.startsWith('/storage/') ? address.slice('/storage/'.length) : address;
+    for (const prefix of ['/storage/', '/files/']) {
+      if (address.startsWith(prefix)) return address.slice(prefix.length);
+    }
+    return address;
   };
   return key(stored) === key(shown);
 }
@@ -262,7 +249,7 @@ export async function register(app: FastifyInstance, _ctx: ServerContext): Promi
     const fault = badImage(image);
     if (fault) return invalid(reply, 'image', fault);
     if (product.main_image_url) forgetUpload(product.main_image_url);
-    product.main_image_url = saveUpload(`products/${product.id}`, image.name, image.body, image.mimetype);
+    product.main_image_url = saveUpload(`products/${product.id}`, image.name, image.body!, image.mimetype);
     product.updated_at = new Date().toISOString();
     return { message: 'تم رفع الصورة الرئيسية', main_image_url: product.main_image_url };
   });
@@ -278,7 +265,7 @@ export async function register(app: FastifyInstance, _ctx: ServerContext): Promi
       if (fault) return invalid(reply, `images.${i}`, fault);
     }
     const added = images.map((image) =>
-      saveUpload(`products/${product.id}`, image.name, image.body, image.mimetype),
+      saveUpload(`products/${product.id}`, image.name, image.body!, image.mimetype),
     );
     product.images_urls.push(...added);
     product.updated_at = new Date().toISOString();

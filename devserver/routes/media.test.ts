@@ -43,13 +43,12 @@ describe('pictures', () => {
     expect(again.rawPayload.length).toBe(0);
   });
 
-  it('answers the farmer address form /storage/api/files/... and /api/files/... alike', async () => {
+  it('serves the farmer address form /api/files/... as the stored path', async () => {
     const direct = await app.inject({ url: '/storage/farms/zitouna-logo.png' });
-    for (const url of ['/storage/api/files/farms/zitouna-logo.png', '/api/files/farms/zitouna-logo.png']) {
-      const res = await app.inject({ url });
-      expect(res.statusCode).toBe(200);
-      expect(res.headers.etag).toBe(direct.headers.etag);
-    }
+    const res = await app.inject({ url: '/api/files/farms/zitouna-logo.png' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers.etag).toBe(direct.headers.etag);
+    expect((await app.inject({ url: '/storage/api/files/farms/zitouna-logo.png' })).statusCode).toBe(404);
   });
 
   it('serves an uploaded file until the next reset', async () => {

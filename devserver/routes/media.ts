@@ -49,12 +49,10 @@ async function serve(relative: string, req: FastifyRequest, reply: FastifyReply)
 }
 
 export async function register(app: FastifyInstance, _ctx: ServerContext): Promise<void> {
-  app.get<{ Params: { '*': string } }>('/storage/*', async (req, reply) => {
-    // Farmer records complete their paths as <media address>/api/files/<path>, and the media
-    // address is /storage by default, so that form lands here too.
-    const relative = req.params['*'].replace(/^api\/files\//, '');
-    return serve(relative, req, reply);
-  });
+  app.get<{ Params: { '*': string } }>('/storage/*', async (req, reply) =>
+    serve(req.params['*'], req, reply),
+  );
+  // The file route of the contract: farmer records complete a stored path as <base>/api/files/<path>.
   app.get<{ Params: { '*': string } }>('/api/files/*', async (req, reply) =>
     serve(req.params['*'], req, reply),
   );

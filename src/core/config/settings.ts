@@ -12,8 +12,11 @@ const local = read('VITE_API_BASE_URL', 'http://127.0.0.1:8787');
 export const settings = {
   /** The service's base address, without "/api" and without a trailing slash. */
   apiBaseUrl: local,
-  /** Where the media files of farmer records live. */
-  mediaBaseUrl: read('VITE_MEDIA_BASE_URL', `${local}/storage`),
+  /**
+   * Where the media files of farmer records live: by default the service's base address itself, so
+   * that a farmer's picture addresses hold the REST base and a gallery delete sends the path after it.
+   */
+  mediaBaseUrl: read('VITE_MEDIA_BASE_URL', local),
   /** The service's public web address, used in shared links and images. */
   webUrl: read('VITE_WEB_URL', local),
   /** The external maps web address that directions links open. */

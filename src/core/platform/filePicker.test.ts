@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Capacitor } from '@capacitor/core';
 import { FilePicker } from '@capawesome/capacitor-file-picker';
-import { pickFiles, readPicked } from './filePicker';
+import { isRequested, pickedKind, pickFiles, readPicked } from './filePicker';
 
 vi.mock('@capawesome/capacitor-file-picker', () => ({
   FilePicker: { pickImages: vi.fn(), pickMedia: vi.fn() },
@@ -143,5 +143,31 @@ describe('pickFiles on the device', () => {
     expect(await pickFiles({ kind: 'images', multiple: true })).toBeNull();
     pickImages.mockRejectedValueOnce(new Error('pickFiles failed.'));
     await expect(pickFiles({ kind: 'images', multiple: true })).rejects.toThrow('pickFiles failed.');
+  });
+});
+
+describe('what a picked file is', () => {
+  const documents = { extensions: ['pdf', 'jpg', 'png'], mimeTypes: ['application/pdf', 'image/png'] };
+  // name, reported type, kind, asked for by: images, media, documents
+  it.each([
+    ['photo.JPG', undefined, 'picture', true, true, true],
+    ['IMG_0001', 'image/heic', 'picture', true, true, false],
+    ['clip.MOV', undefined, 'video', false, true, false],
+    ['mp4', undefined, 'video', false, true, false],
+    ['clip', 'video/mp4', 'video', false, true, false],
+    ['scan.pdf', undefined, 'document', false, false, true],
+    ['scan', 'application/pdf', 'document', false, false, true],
+    ['page.jpg', 'text/html', 'other', false, false, false],
+    ['photo.jpg', 'image/jpeg', 'picture', true, true, false],
+    ['photo.png', 'application/octet-stream', 'picture', true, true, true],
+    ['notes.txt', '', 'other', false, false, false],
+  ] as const)('%s (%s) is %s', (name, mimeType, kind, images, media, files) => {
+    const file = { name, mimeType };
+    expect(pickedKind(file)).toBe(kind);
+    expect([
+      isRequested(file, { kind: 'images', multiple: true }),
+      isRequested(file, { kind: 'media', multiple: true }),
+      isRequested(file, { kind: 'files', multiple: true, types: documents }),
+    ]).toEqual([images, media, files]);
   });
 });

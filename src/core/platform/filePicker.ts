@@ -42,6 +42,69 @@ export interface PickRequest {
 /** Opens the system picker; null when the user cancels. A failure of the picker itself is thrown. */
 export type PickFiles = (request: PickRequest) => Promise<PickedEntry[] | null>;
 
+export type PickedKind = 'picture' | 'video' | 'document' | 'other';
+
+const pictureExtensions = new Set([
+  'jpg',
+  'jpeg',
+  'jpe',
+  'png',
+  'gif',
+  'webp',
+  'bmp',
+  'heic',
+  'heif',
+  'avif',
+  'tif',
+  'tiff',
+  'svg',
+  'svgz',
+]);
+const videoExtensions = new Set(['mp4', 'mov', 'avi', 'mkv', 'webm', '3gp']);
+
+/** The part of a name after its last dot, in lower case; a name without a dot is taken whole. */
+const extensionOf = (name: string) => name.slice(name.lastIndexOf('.') + 1).toLowerCase();
+
+/** The content type the picker reported, unless it says nothing ("", or any bytes at all). */
+function knownType(file: { readonly mimeType?: string }): string | undefined {
+  const type = file.mimeType?.trim().toLowerCase();
+  return type && type !== 'application/octet-stream' ? type : undefined;
+}
+
+/**
+ * What a picked file is, by the type the picker reports, else by its name's ending. The system
+ * picker filters by type, but a browser's file dialog lets any file through.
+ */
+export function pickedKind(file: { readonly name: string; readonly mimeType?: string }): PickedKind {
+  const type = knownType(file);
+  // A type the picker knows wins over the name; without one, the name tells.
+  if (type !== undefined) {
+    if (type.startsWith('image/')) return 'picture';
+    if (type.startsWith('video/')) return 'video';
+    return type === 'application/pdf' ? 'document' : 'other';
+  }
+  const extension = extensionOf(file.name);
+  if (pictureExtensions.has(extension)) return 'picture';
+  if (videoExtensions.has(extension)) return 'video';
+  if (extension === 'pdf') return 'document';
+  return 'other';
+}
+
+/** Whether a picked file is of a kind the request asked for. */
+export function isRequested(
+  file: { readonly name: string; readonly mimeType?: string },
+  request: PickRequest,
+): boolean {
+  const kind = pickedKind(file);
+  if (request.kind === 'images') return kind === 'picture';
+  if (request.kind === 'media') return kind === 'picture' || kind === 'video';
+  const types = request.types;
+  if (!types) return true;
+  const type = knownType(file);
+  if (type !== undefined) return types.mimeTypes.includes(type);
+  return types.extensions.includes(extensionOf(file.name));
+}
+
 /** Reads an entry the caller has accepted. */
 export async function readPicked(entry: PickedEntry): Promise<PickedFile> {
   const bytes = await entry.read();

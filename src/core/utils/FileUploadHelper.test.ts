@@ -3,6 +3,7 @@ import { createElement, Fragment } from 'react';
 import { render, screen } from '@testing-library/react';
 import { overlays } from '../platform/overlays';
 import { pickFiles, type PickedEntry, type PickedFile } from '../platform/filePicker';
+import { canCompressPictures, compressPicture } from '../platform/pictureCompression';
 import { FileUploadHelper } from './FileUploadHelper';
 
 vi.mock('../platform/filePicker', async (importOriginal) => ({
@@ -10,17 +11,38 @@ vi.mock('../platform/filePicker', async (importOriginal) => ({
   pickFiles: vi.fn(),
 }));
 
+// Where pictures cannot be re-encoded (as in jsdom) they go as they are; tests that need the
+// re-encoding turn it on with a fake.
+vi.mock('../platform/pictureCompression', () => ({
+  canCompressPictures: vi.fn(() => false),
+  compressPicture: vi.fn(async (file: PickedFile) => file),
+}));
+
 const picker = vi.mocked(pickFiles);
+const canCompress = vi.mocked(canCompressPictures);
+const compress = vi.mocked(compressPicture);
 const MB = 1024 * 1024;
 
 const content = new Uint8Array([1, 2, 3]);
 
 /** A picked file whose reads are counted: a refused file must never be read. */
-const file = (name: string, size: number, readable = true) => ({
+const file = (name: string, size: number, readable = true, bytes = content, mimeType?: string) => ({
   name,
   size,
-  read: vi.fn(async () => (readable ? content : undefined)),
+  mimeType,
+  read: vi.fn(async () => (readable ? bytes : undefined)),
 });
+
+/** Re-encoding that brings every picture to a `shrink`th of its size, as a JPEG. */
+function compressBy(shrink: number) {
+  canCompress.mockReturnValue(true);
+  compress.mockImplementation(async (f) => ({
+    name: f.name.replace(/\.\w+$/, '.jpg'),
+    size: Math.round(f.size / shrink),
+    bytes: f.bytes,
+    mimeType: 'image/jpeg',
+  }));
+}
 
 /** What the helper gives back for a kept file. */
 const kept = (entry: PickedEntry): PickedFile => ({ name: entry.name, size: entry.size, bytes: content });
@@ -36,6 +58,8 @@ function messageText(): string | undefined {
 
 beforeEach(() => {
   picker.mockReset();
+  canCompress.mockReset().mockReturnValue(false);
+  compress.mockReset().mockImplementation(async (f) => f);
   overlays.reset();
 });
 afterEach(() => overlays.reset());
@@ -100,15 +124,17 @@ describe('FileUploadHelper.pickSingleImage', () => {
     expect(overlays.currentMessage?.tone).toBe('notice');
   });
 
-  it('holds a video to the image limit', async () => {
-    picks(file('clip.mp4', 60 * MB));
+  it('refuses a video, which is no picture, unread', async () => {
+    const video = file('clip.mp4', 60 * MB);
+    picks(video);
     expect(await FileUploadHelper.pickSingleImage(shown)).toBeNull();
-    expect(messageText()).toBe('حجم الصورة (60.0 MB) يتجاوز الحد المسموح (10.0 MB)');
+    expect(messageText()).toBe('clip.mp4: الملف ليس صورة');
+    expect(video.read).not.toHaveBeenCalled();
   });
 
   it.each([
     ['too large', 'a.jpg', 10_485_761],
-    ['a video too large for the image picker', 'clip.mp4', 60 * MB],
+    ['a video', 'clip.mp4', 60 * MB],
   ])('never reads a file refused as %s', async (_label, name, size) => {
     const refused = file(name, size);
     picks(refused);
@@ -163,6 +189,113 @@ describe('FileUploadHelper.pickSingleMedia', () => {
     picks(file(name, size));
     expect(await FileUploadHelper.pickSingleMedia(shown)).toBeNull();
     expect(messageText()).toBe(message);
+  });
+});
+
+describe('FileUploadHelper single picks: kinds and empty files', () => {
+  it.each([
+    ['image', 'notes.txt', undefined, 'notes.txt: الملف ليس صورة'],
+    ['image', 'scan.pdf', 'application/pdf', 'scan.pdf: الملف ليس صورة'],
+    ['media', 'notes.txt', 'text/plain', 'notes.txt: الملف ليس صورة أو فيديو'],
+    ['media', 'a.jpg', 'text/html', 'a.jpg: الملف ليس صورة أو فيديو'],
+  ] as const)('the %s picker refuses %s (%s) unread', async (picker, name, mimeType, message) => {
+    const other = file(name, 100, true, content, mimeType);
+    picks(other);
+    const pick = picker === 'image' ? FileUploadHelper.pickSingleImage : FileUploadHelper.pickSingleMedia;
+    expect(await pick(shown)).toBeNull();
+    expect(messageText()).toBe(message);
+    expect(other.read).not.toHaveBeenCalled();
+  });
+
+  it('takes a picture by its type when its name has no ending', async () => {
+    const photo = file('IMG_0001', 1000, true, content, 'image/jpeg');
+    picks(photo);
+    expect(await FileUploadHelper.pickSingleImage(shown)).toMatchObject({ name: 'IMG_0001', bytes: content });
+  });
+
+  it.each([
+    ['image', 'a.jpg'],
+    ['media', 'clip.mp4'],
+  ] as const)('the %s picker refuses an empty %s', async (picker, name) => {
+    picks(file(name, 0, true, new Uint8Array()));
+    const pick = picker === 'image' ? FileUploadHelper.pickSingleImage : FileUploadHelper.pickSingleMedia;
+    expect(await pick(shown)).toBeNull();
+    expect(messageText()).toBe(`${name}: الملف فارغ`);
+  });
+
+  it('counts what was read when the picker reports no size', async () => {
+    const bytes = new Uint8Array(11 * MB);
+    picks(file('a.jpg', 0, true, bytes));
+    expect(await FileUploadHelper.pickSingleImage(shown)).toBeNull();
+    expect(messageText()).toBe('حجم الصورة (11.0 MB) يتجاوز الحد المسموح (10.0 MB)');
+  });
+});
+
+describe('FileUploadHelper with pictures re-encoded', () => {
+  it.each([
+    [
+      'a 30 MB photo goes at its re-encoded 3 MB',
+      'photo.png',
+      30 * MB,
+      10,
+      { name: 'photo.jpg', size: 3 * MB },
+      null,
+    ],
+    ['a 50 MB photo is still tried', 'photo.jpg', 50 * MB, 10, { name: 'photo.jpg', size: 5 * MB }, null],
+    [
+      'a photo over five times the limit is refused unread',
+      'photo.jpg',
+      60 * MB,
+      10,
+      null,
+      'حجم الصورة (60.0 MB) يتجاوز الحد المسموح (10.0 MB)',
+    ],
+    [
+      'a copy still over the limit is refused at its own size',
+      'photo.jpg',
+      48 * MB,
+      4,
+      null,
+      'حجم الصورة (12.0 MB) يتجاوز الحد المسموح (10.0 MB)',
+    ],
+  ])('%s', async (_case, name, size, shrink, sent, message) => {
+    compressBy(shrink);
+    const photo = file(name, size);
+    picks(photo);
+    const picked = await FileUploadHelper.pickSingleImage(shown);
+    expect(picked && { name: picked.name, size: picked.size }).toEqual(sent);
+    expect(messageText()).toBe(message ?? undefined);
+    expect(photo.read).toHaveBeenCalledTimes(size > 50 * MB ? 0 : 1);
+  });
+
+  it('refuses a picture whose re-encoding fails or would be larger by the size of the original', async () => {
+    canCompress.mockReturnValue(true);
+    picks(file('photo.jpg', 12 * MB));
+    expect(await FileUploadHelper.pickSingleMedia(shown)).toBeNull();
+    expect(messageText()).toBe('حجم الصورة (12.0 MB) يتجاوز الحد المسموح (10.0 MB)');
+  });
+
+  it('never re-encodes a video', async () => {
+    compressBy(10);
+    const video = file('clip.mp4', 60 * MB);
+    picks(video);
+    expect(await FileUploadHelper.pickSingleMedia(shown)).toEqual(kept(video));
+    expect(compress).not.toHaveBeenCalled();
+  });
+
+  it('holds a multiple pick to its total and count by the sizes that will be sent', async () => {
+    compressBy(10);
+    const photos = Array.from({ length: 22 }, (_, i) => file(`p${i}.png`, 40 * MB));
+    const video = file('v.mp4', 100 * MB);
+    picks(video, ...photos);
+    const accepted = await FileUploadHelper.pickMultipleMedia(shown);
+    // 100 MB + 19 x 4 MB: the photos as picked would have passed 500 MB at the tenth file.
+    expect(accepted.map((f) => [f.name, f.size])).toEqual([
+      ['v.mp4', 100 * MB],
+      ...photos.slice(0, 19).map((_, i) => [`p${i}.jpg`, 4 * MB]),
+    ]);
+    render(createElement(Fragment, null, overlays.currentMessage?.content));
+    expect(screen.getAllByText(/^• /).map((e) => e.textContent)).toEqual(['• الحد الأقصى لعدد الملفات 20']);
   });
 });
 
@@ -243,6 +376,17 @@ describe('FileUploadHelper multiple picks', () => {
       '• big3.png: حجم الصورة يتجاوز 10.0 MB',
     ]);
     expect(screen.getByText('... و 2 أخرى')).toBeTruthy();
+  });
+
+  it('leaves out files of another kind and empty files, with their reasons', async () => {
+    const good = [file('a.jpg', 1000), file('b.mp4', 1000)];
+    picks(file('notes.txt', 10), good[0]!, file('empty.png', 0, true, new Uint8Array()), good[1]!);
+    expect(await FileUploadHelper.pickMultipleMedia(shown)).toEqual(good.map(kept));
+    renderMessage();
+    expect(screen.getAllByText(/^• /).map((e) => e.textContent)).toEqual([
+      '• notes.txt: الملف ليس صورة أو فيديو',
+      '• empty.png: الملف فارغ',
+    ]);
   });
 
   it('drops files without bytes silently, and they count towards no limit', async () => {

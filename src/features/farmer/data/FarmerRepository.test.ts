@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '@/core/config/settings';
 import { createFakeApi, type Reply } from '@/test/fakeApi';
 import { FarmerRepository } from './FarmerRepository';
+import { buildImageUrl } from './models/buildImageUrl';
 import { FarmerFarm } from './models/FarmerFarm';
 
 const files = `${settings.mediaBaseUrl}/api/files`;
@@ -129,14 +130,46 @@ describe('FarmerRepository writes', () => {
     await expect(repository[method](new Uint8Array([7]), 'x.png')).rejects.toThrow(new RegExp(key));
   });
 
+  // The fake client's service base address is https://svc.test.
   it.each([
-    ['an address under the REST base', 'https://svc.test/api/files/farms/g1.jpg', '/files/farms/g1.jpg'],
-    ['any other address', `${files}/farms/g1.jpg`, `${files}/farms/g1.jpg`],
+    [
+      'an address the media rule built on the service base',
+      buildImageUrl('/storage/farms/g1.jpg', 'https://svc.test'),
+      '/files/farms/g1.jpg',
+    ],
+    [
+      'an address on another media host',
+      buildImageUrl('farms/g1.jpg', 'https://media.test'),
+      'https://media.test/api/files/farms/g1.jpg',
+    ],
+    ['an address of another service', 'https://cdn.test/farms/g1.jpg', 'https://cdn.test/farms/g1.jpg'],
   ])('deletes %s', async (_case, address, sent) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const { repository, fake } = repo({ 'DELETE /farmer/farm/delete-gallery-image': { status: 200 } });
     await repository.deleteFarmGalleryImage(address);
     expect(fake.requests[0]?.body).toEqual({ image_url: sent });
+  });
+
+  it('deletes a gallery picture of a farm loaded with the default media address by its "/files/..." path', async () => {
+    vi.resetModules();
+    vi.stubEnv('VITE_API_BASE_URL', 'https://svc.test');
+    vi.stubEnv('VITE_MEDIA_BASE_URL', '');
+    try {
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      const { createFakeApi: fakeApiOf } = await import('@/test/fakeApi');
+      const { FarmerRepository: Repository } = await import('./FarmerRepository');
+      const fake = fakeApiOf({
+        'GET /farmer/farm': { status: 200, data: { data: farmJson } },
+        'DELETE /farmer/farm/delete-gallery-image': { status: 200 },
+      });
+      const farm = (await new Repository(fake.api).getMyFarm())!;
+      expect(farm.galleryImageUrls[0]).toBe('https://svc.test/api/files/farms/g1.jpg');
+      await new Repository(fake.api).deleteFarmGalleryImage(farm.galleryImageUrls[0]!);
+      expect(fake.requests[1]?.body).toEqual({ image_url: '/files/farms/g1.jpg' });
+    } finally {
+      vi.unstubAllEnvs();
+      vi.resetModules();
+    }
   });
 
   it('deletes the cover and the logo without a body', async () => {

@@ -88,6 +88,24 @@ describe('profile edit sheet', () => {
     expect([file.name, file.size]).toEqual(['me.png', 3]);
   });
 
+  it('refuses a photo over 10 MB unread with the orange notice, keeping the earlier one', async () => {
+    const { fake, sheet, closed } = await open(saved);
+    const user = userEvent.setup();
+    const huge = { ...photo('huge.png'), size: 60 * 1024 * 1024, read: vi.fn(async () => new Uint8Array(3)) };
+    pick.mockResolvedValueOnce([photo('me.png')]).mockResolvedValueOnce([huge]);
+    const avatar = within(sheet).getByRole('button', { name: 'تغيير الصورة الشخصية' });
+    await user.click(avatar);
+    await user.click(avatar);
+    await waitFor(() =>
+      expect(overlays.currentMessage?.content).toBe('حجم الصورة (60.0 MB) يتجاوز الحد المسموح (10.0 MB)'),
+    );
+    expect(overlays.currentMessage?.tone).toBe('notice');
+    expect(huge.read).not.toHaveBeenCalled();
+    await user.click(within(sheet).getByText('حفظ التغييرات'));
+    await closed;
+    expect((formOf(fake).get('profile_image') as File).name).toBe('me.png');
+  });
+
   it('keeps the sheet, the name and the photo after a failure, and shows the red message', async () => {
     const { sheet } = await open([{ status: 500, data: { message: 'x' } }, saved]);
     const user = userEvent.setup();

@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { cameraOutline, checkmarkCircleOutline, callOutline, pencil, personOutline } from 'ionicons/icons';
-import { pickFiles, readPicked, type PickedFile } from '@/core/platform/filePicker';
+import type { PickedFile } from '@/core/platform/filePicker';
 import { useMounted } from '@/core/platform/navigation';
 import { showBottomSheet, showMessage } from '@/core/platform/overlays';
 import { useRead } from '@/core/state/hooks';
+import { FileUploadHelper } from '@/core/utils/FileUploadHelper';
 import { initials } from '@/core/utils/initials';
 import type { User } from '@/features/auth/data/models/User';
 import { AuthProvider } from '@/features/auth/presentation/providers/AuthProvider';
@@ -41,10 +42,10 @@ function ProfileEditSheet({ user, close }: { user: User | undefined; close: () =
   const shown = preview ?? remoteUrl;
 
   const pickImage = async () => {
-    let file: PickedFile | undefined;
+    let file: PickedFile | null;
     try {
-      const entry = (await pickFiles({ kind: 'images', multiple: false }))?.[0];
-      file = entry ? await readPicked(entry) : undefined;
+      // The shared picker: re-encoded at quality 30, and held to the 10 MB limit with its notice.
+      file = await FileUploadHelper.pickSingleImage(mounted);
     } catch (error) {
       if (mounted()) showMessage(`حدث خطأ: ${String(error)}`, { tone: 'error' });
       return;

@@ -135,10 +135,9 @@ describe('VerificationRequestScreen', () => {
     expect(await screen.findByText('طلب توثيق المنتجات البيولوجية')).toBeTruthy();
     const send = screen.getByRole('button', { name: 'إرسال الطلب' }) as HTMLButtonElement;
     expect(send.disabled).toBe(true);
-    pick.files = [file('cert.pdf'), file('photo.mp4')];
+    pick.files = [file('cert.pdf'), file('page.png')];
     await userEvent.click(screen.getByRole('button', { name: /اضغط لاختيار الملفات/ }));
     await screen.findByText('الملفات المختارة (2)');
-    expect(screen.getByText('فيديو')).toBeTruthy();
     await userEvent.click(send);
     await expect(closed).resolves.toBe(true);
     await screen.findByText('تم إرسال الطلب بنجاح');
@@ -147,11 +146,12 @@ describe('VerificationRequestScreen', () => {
   it('keeps the selection after a failure, and lists rejected files in a notice', async () => {
     await openPage('touristic');
     await screen.findByText('طلب توثيق المزرعة السياحية');
-    pick.files = [file('a.jpg'), file('big.jpg', 10 * 1024 * 1024 + 1)];
+    pick.files = [file('a.jpg'), file('tour.mp4'), file('big.jpg', 10 * 1024 * 1024 + 1)];
     await userEvent.click(screen.getByRole('button', { name: /اضغط لاختيار الملفات/ }));
     // Tapping the notice dismisses it, so the next message shows at once.
     await userEvent.click(await screen.findByText('• big.jpg: حجم الصورة يتجاوز 10.0 MB'));
-    expect(screen.getByText('الملفات المختارة (1)')).toBeTruthy();
+    expect(screen.getByText('الملفات المختارة (2)')).toBeTruthy();
+    expect(screen.getByText('فيديو')).toBeTruthy();
     pick.reply = { status: 422, data: { message: 'نوع الملف غير مقبول' } };
     await userEvent.click(screen.getByRole('button', { name: 'إرسال الطلب' }));
     await screen.findByText('نوع الملف غير مقبول');

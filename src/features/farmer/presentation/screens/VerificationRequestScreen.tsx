@@ -151,7 +151,7 @@ export function VerificationRequestScreen({ type }: { type: string }) {
       return;
     }
     if (!picked) return;
-    const { accepted, reasons } = await screenPicked(picked, files);
+    const { accepted, reasons } = await screenPicked(type, picked, files);
     if (!isShown()) return;
     if (reasons.length > 0) {
       showMessage(<RejectionNotice lines={rejectionLines(reasons)} />, { tone: 'notice', durationMs: 5000 });

@@ -1,10 +1,5 @@
-import {
-  pickFiles,
-  readPicked,
-  type FileTypes,
-  type PickedEntry,
-  type PickedFile,
-} from '@/core/platform/filePicker';
+import { pickFiles, type FileTypes, type PickedEntry, type PickRequest } from '@/core/platform/filePicker';
+import { screenUploads, type UploadRules, type Validation } from '@/core/utils/FileUploadHelper';
 
 const KB = 1024;
 const MB = 1024 * KB;
@@ -30,45 +25,31 @@ export function formatVerificationSize(bytes: number): string {
   return `${(bytes / MB).toFixed(1)} MB`;
 }
 
-export interface Screened {
-  readonly accepted: PickedFile[];
-  readonly reasons: string[];
-}
+export type Screened = Validation;
+
+const rules: UploadRules = {
+  limitOf: (name) =>
+    isVerificationVideo(name) ? verificationLimits.videoBytes : verificationLimits.imageBytes,
+  tooLargeReason: (name, limit) =>
+    `${name}: حجم ${isVerificationVideo(name) ? 'الفيديو' : 'الصورة'} يتجاوز ${formatVerificationSize(limit)}`,
+  totalBytes: verificationLimits.totalBytes,
+  totalReason: `الحد الأقصى للحجم الإجمالي ${formatVerificationSize(verificationLimits.totalBytes)}`,
+  maxFiles: verificationLimits.files,
+  maxFilesReason: `الحد الأقصى لعدد الملفات ${verificationLimits.files}`,
+};
 
 /**
  * The picked files that may join the selection, in pick order, with the reasons for those left
- * out. Sizes are checked before any byte is read; a file that cannot be read is left out silently.
+ * out, by the shared upload rules (pictures re-encoded first, the limits on what will be sent)
+ * with this page's limits, counting the files already selected.
  */
-export async function screenPicked(
+export function screenPicked(
+  type: string,
   picked: readonly PickedEntry[],
   selected: readonly { readonly size: number }[],
 ): Promise<Screened> {
-  const accepted: PickedFile[] = [];
-  const reasons: string[] = [];
-  let total = selected.reduce((sum, f) => sum + f.size, 0);
-  for (const entry of picked) {
-    const video = isVerificationVideo(entry.name);
-    const limit = video ? verificationLimits.videoBytes : verificationLimits.imageBytes;
-    if (entry.size > limit) {
-      reasons.push(
-        `${entry.name}: حجم ${video ? 'الفيديو' : 'الصورة'} يتجاوز ${formatVerificationSize(limit)}`,
-      );
-      continue;
-    }
-    if (total + entry.size > verificationLimits.totalBytes) {
-      reasons.push(`الحد الأقصى للحجم الإجمالي ${formatVerificationSize(verificationLimits.totalBytes)}`);
-      break;
-    }
-    if (accepted.length + selected.length >= verificationLimits.files) {
-      reasons.push(`الحد الأقصى لعدد الملفات ${verificationLimits.files}`);
-      break;
-    }
-    const file = await readPicked(entry);
-    if (!file.bytes) continue;
-    total += entry.size;
-    accepted.push(file);
-  }
-  return { accepted, reasons };
+  const bytes = selected.reduce((sum, f) => sum + f.size, 0);
+  return screenUploads(picked, verificationRequest(type), rules, { files: selected.length, bytes });
 }
 
 /** The lines of the notice for files left out: the heading, three reasons, then how many more. */
@@ -84,9 +65,14 @@ const organicTypes: FileTypes = {
   mimeTypes: ['application/pdf', 'image/jpeg', 'image/png'],
 };
 
-/** Several files for a request: PDF, JPG and PNG for the organic one, pictures and videos otherwise. */
-export function pickVerificationFiles(type: string): Promise<PickedEntry[] | null> {
+/** What a request picks: PDF, JPG and PNG for the organic one, pictures and videos otherwise. */
+function verificationRequest(type: string): PickRequest {
   return type === 'bio'
-    ? pickFiles({ kind: 'files', multiple: true, types: organicTypes })
-    : pickFiles({ kind: 'media', multiple: true });
+    ? { kind: 'files', multiple: true, types: organicTypes }
+    : { kind: 'media', multiple: true };
+}
+
+/** Several files for a request (`verificationRequest`). */
+export function pickVerificationFiles(type: string): Promise<PickedEntry[] | null> {
+  return pickFiles(verificationRequest(type));
 }

@@ -1,0 +1,120 @@
+/**
+ * Picked pictures are re-encoded as JPEG at quality 30 before the upload limits apply: a camera
+ * photo then travels at a fraction of its size. The work runs in a worker, off the main thread.
+ * Where there is no worker (tests, an old WebView), or the copy fails or would be no smaller, the
+ * picture is sent as it was picked.
+ */
+import { pickedKind, type PickedFile } from './filePicker';
+
+/** Re-encodes a picture as JPEG at `quality` (0 to 1); null when it cannot. */
+export type EncodeJpeg = (picture: Blob, quality: number) => Promise<Blob | null>;
+
+export const pictureQuality = 0.3;
+
+// Drawn as one still JPEG, an animation would lose its frames and a drawing its sharp edges.
+const keptAsTheyAre = new Set(['gif', 'svg', 'svgz']);
+const keptTypes = new Set(['image/gif', 'image/svg+xml']);
+
+const extensionOf = (name: string) => {
+  const dot = name.lastIndexOf('.');
+  return dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
+};
+
+/** Whether a picked file is a picture that re-encoding would not spoil. */
+export function isReencodable(file: { readonly name: string; readonly mimeType?: string }): boolean {
+  if (pickedKind(file) !== 'picture') return false;
+  return !keptTypes.has(file.mimeType ?? '') && !keptAsTheyAre.has(extensionOf(file.name));
+}
+
+/** The name of the JPEG copy: the picture's own name with a JPEG ending. */
+export function jpegName(name: string): string {
+  const extension = extensionOf(name);
+  if (extension === 'jpg' || extension === 'jpeg') return name;
+  const base = extension === '' ? name : name.slice(0, name.length - extension.length - 1);
+  return `${base}.jpg`;
+}
+
+/**
+ * What will be sent for a picked picture: its JPEG copy when that is smaller, else the file as it
+ * is. Anything that is not a re-encodable picture, or has no content, comes back unchanged.
+ */
+export async function compressPicture(
+  file: PickedFile,
+  encode: EncodeJpeg | null = workerEncoder(),
+): Promise<PickedFile> {
+  const bytes = file.bytes;
+  if (!encode || !bytes || bytes.length === 0 || !isReencodable(file)) return file;
+  let jpeg: Blob | null;
+  try {
+    jpeg = await encode(
+      new Blob([bytes as Uint8Array<ArrayBuffer>], { type: file.mimeType ?? '' }),
+      pictureQuality,
+    );
+  } catch {
+    jpeg = null;
+  }
+  if (!jpeg || jpeg.size === 0 || jpeg.size >= bytes.length) return file;
+  const copy = new Uint8Array(await jpeg.arrayBuffer());
+  return { name: jpegName(file.name), size: copy.length, bytes: copy, mimeType: 'image/jpeg' };
+}
+
+interface Reply {
+  readonly id: number;
+  readonly picture: Blob | null;
+}
+
+let worker: Worker | null | undefined;
+let nextId = 0;
+const waiting = new Map<number, (picture: Blob | null) => void>();
+
+function supported(): boolean {
+  return (
+    typeof Worker !== 'undefined' &&
+    typeof OffscreenCanvas !== 'undefined' &&
+    typeof createImageBitmap !== 'undefined'
+  );
+}
+
+function compressionWorker(): Worker | null {
+  if (worker !== undefined) return worker;
+  worker = null;
+  if (!supported()) return null;
+  try {
+    worker = new Worker(new URL('./pictureCompression.worker.ts', import.meta.url), { type: 'module' });
+  } catch {
+    return null;
+  }
+  worker.onmessage = (event: MessageEvent<Reply>) => {
+    const done = waiting.get(event.data.id);
+    waiting.delete(event.data.id);
+    done?.(event.data.picture);
+  };
+  // A worker that cannot start or dies: every picture waiting, and every later one, goes as it is.
+  worker.onerror = () => {
+    worker?.terminate();
+    worker = null;
+    for (const done of waiting.values()) done(null);
+    waiting.clear();
+  };
+  return worker;
+}
+
+const inWorker: EncodeJpeg = (picture, quality) => {
+  const encoding = compressionWorker();
+  if (!encoding) return Promise.resolve(null);
+  const id = ++nextId;
+  return new Promise((resolve) => {
+    waiting.set(id, resolve);
+    encoding.postMessage({ id, picture, quality });
+  });
+};
+
+/** Whether pictures can be re-encoded here at all. */
+export function canCompressPictures(): boolean {
+  return worker !== null && supported();
+}
+
+/** The worker's encoder, or null where pictures cannot be re-encoded. */
+export function workerEncoder(): EncodeJpeg | null {
+  return canCompressPictures() ? inWorker : null;
+}
