@@ -302,8 +302,9 @@ export function ProductAddEditScreen({ product }: ProductAddEditScreenProps) {
 
   const deleteStoredImage = async (id: number, url: string) => {
     try {
-      await provider.deleteImage(id, url);
-      if (mounted()) showMessage(l10n.imageDeleted, { tone: 'success' });
+      // A second press while the first deletion runs sends nothing and says nothing.
+      const deleted = await provider.deleteImage(id, url);
+      if (deleted && mounted()) showMessage(l10n.imageDeleted, { tone: 'success' });
     } catch (error) {
       if (mounted()) showMessage(`${l10n.errorWithDetails}${String(error)}`, { tone: 'error' });
     }
