@@ -391,6 +391,10 @@ export interface AppLocalizations {
   readonly notificationsForNewConversations: string;
   /** Notifications for new orders */
   readonly notificationsForNewOrders: string;
+  /** Must not be negative */
+  readonly numberMustNotBeNegative: string;
+  /** This number is too large */
+  readonly numberTooLarge: string;
   /** OK */
   readonly ok: string;
   /** or */

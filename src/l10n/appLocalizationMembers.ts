@@ -198,6 +198,8 @@ const members: Record<keyof AppLocalizations, true> = {
   notifications: true,
   notificationsForNewConversations: true,
   notificationsForNewOrders: true,
+  numberMustNotBeNegative: true,
+  numberTooLarge: true,
   ok: true,
   or: true,
   orderCompletedSuccessfully: true,

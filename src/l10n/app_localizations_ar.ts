@@ -203,6 +203,8 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly notifications = 'الإشعارات';
   readonly notificationsForNewConversations = 'إشعارات المحادثات الجديدة';
   readonly notificationsForNewOrders = 'إشعارات عند وصول طلب جديد';
+  readonly numberMustNotBeNegative = 'لا يمكن أن تكون القيمة سالبة';
+  readonly numberTooLarge = 'هذا الرقم كبير جدًا';
   readonly ok = 'موافق';
   readonly or = 'أو';
   readonly orderCompletedSuccessfully = 'تم إكمال الطلب بنجاح';

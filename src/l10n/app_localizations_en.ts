@@ -203,6 +203,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly notifications = 'Notifications';
   readonly notificationsForNewConversations = 'Notifications for new conversations';
   readonly notificationsForNewOrders = 'Notifications for new orders';
+  readonly numberMustNotBeNegative = 'Must not be negative';
+  readonly numberTooLarge = 'This number is too large';
   readonly ok = 'OK';
   readonly or = 'or';
   readonly orderCompletedSuccessfully = 'Order completed successfully';

@@ -203,6 +203,8 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly notifications = 'Notifications';
   readonly notificationsForNewConversations = 'Notifications de nouvelles conversations';
   readonly notificationsForNewOrders = 'Notifications pour les nouvelles commandes';
+  readonly numberMustNotBeNegative = 'Ne doit pas être négatif';
+  readonly numberTooLarge = 'Ce nombre est trop grand';
   readonly ok = 'OK';
   readonly or = 'ou';
   readonly orderCompletedSuccessfully = 'Commande terminée avec succès';

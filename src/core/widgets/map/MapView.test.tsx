@@ -79,5 +79,8 @@ describe('MapView', () => {
     await waitFor(() => expect(ref.current).not.toBeNull());
     act(() => ref.current!.moveTo({ latitude: 34.74, longitude: 10.76 }, 14));
     await waitFor(() => expect(ref.current!.zoom).toBe(14));
+    // Read back from the camera's pixels: true to a fraction of a pixel.
+    expect(ref.current!.center.latitude).toBeCloseTo(34.74, 3);
+    expect(ref.current!.center.longitude).toBeCloseTo(10.76, 3);
   });
 });

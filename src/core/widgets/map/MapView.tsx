@@ -20,10 +20,13 @@ import { useWatch } from '../../state/hooks';
 import type { LatLng } from '../../utils/geo';
 import { tileLayersFor, type Basemap } from './mapTiles';
 
-/** Moves the camera of a `MapView`. */
+/** Reads and moves the camera of a `MapView`. */
 export interface MapController {
   moveTo(point: LatLng, zoom?: number): void;
+  /** The camera's zoom now. */
   readonly zoom: number;
+  /** The point at the middle of the map now, wherever the farmer's gestures have taken it. */
+  readonly center: LatLng;
 }
 
 export interface MapViewProps {
@@ -134,6 +137,11 @@ export function MapView({
       },
       get zoom() {
         return map?.getZoom() ?? initial.current.zoom;
+      },
+      get center() {
+        if (!map) return initial.current.center;
+        const { lat, lng } = map.getCenter();
+        return { latitude: lat, longitude: lng };
       },
     }),
     [map],

@@ -15,7 +15,7 @@ import { MapScreen } from './MapScreen';
 vi.mock('@/core/platform/links', () => ({ launchExternal: vi.fn(async () => true) }));
 
 // Leaflet needs a laid-out page; here a plain stand-in draws the markers the screen asks for.
-const camera = vi.hoisted(() => ({ moveTo: vi.fn(), zoom: 7 }));
+const camera = vi.hoisted(() => ({ moveTo: vi.fn(), zoom: 7, center: { latitude: 34, longitude: 9 } }));
 vi.mock('../widgets/map/FarmsMapLayer', async () => {
   const { useImperativeHandle } = await import('react');
   const { farmPoint } = await import('../widgets/map/mapFilters');

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ProductRepository } from '../../data/ProductRepository';
 import { PredefinedProduct } from '../../data/models/PredefinedProduct';
 import { Product } from '../../data/models/Product';
-import { appendPage, ProductProvider, searchIn } from './ProductProvider';
+import { appendPage, nextPageToLoad, ProductProvider, searchIn } from './ProductProvider';
 
 const product = (id: number, extra: Record<string, unknown> = {}) =>
   Product.fromJson({ id, name: `p${id}`, created_at: '2026-01-01', updated_at: '2026-01-01', ...extra });
@@ -162,6 +162,48 @@ describe('paging', () => {
     ]);
   });
 
+  it.each([
+    [1, 0, 2],
+    [1, 1, 1],
+    [3, 20, 3],
+    [3, 21, 2],
+    [1, 45, 1],
+  ])('after page %d and %d deletes, a load-more asks for page %d', (current, deleted, next) => {
+    expect(nextPageToLoad(current, deleted)).toBe(next);
+  });
+
+  it('after a delete the next load-more asks for the loaded page again, so nothing is skipped', async () => {
+    const s = setup();
+    await loadFirst(s, page(1, 20));
+    const del = s.provider.deleteProduct(5);
+    s.last('deleteProduct').answer.resolve(undefined);
+    await del;
+    // The backend's page 1 now ends with product 21, which a request for page 2 would skip.
+    const more = s.provider.fetchProducts({ loadMore: true });
+    expect(s.last('getProducts').args[0]).toBe(1);
+    s.last('getProducts').answer.resolve([...page(1, 4), ...page(6, 16)]);
+    await more;
+    expect(s.provider.products.map((p) => p.id)).toEqual([...page(1, 4), ...page(6, 16)].map((p) => p.id));
+    const after = s.provider.fetchProducts({ loadMore: true });
+    expect(s.last('getProducts').args[0]).toBe(2);
+    s.last('getProducts').answer.resolve(page(22, 3));
+    await after;
+    expect(s.provider.products).toHaveLength(23);
+  });
+
+  it('a delete that ends while a load-more runs still counts for the next one', async () => {
+    const s = setup();
+    await loadFirst(s, page(1, 20));
+    const more = s.provider.fetchProducts({ loadMore: true });
+    const del = s.provider.deleteProduct(3);
+    s.last('deleteProduct').answer.resolve(undefined);
+    await del;
+    s.last('getProducts').answer.resolve(page(21, 20));
+    await more;
+    void s.provider.fetchProducts({ loadMore: true });
+    expect(s.last('getProducts').args[0]).toBe(2);
+  });
+
   it('drops a reply that arrives after sign-out', async () => {
     const s = setup();
     const load = s.provider.fetchProducts();
@@ -283,6 +325,49 @@ describe('changes', () => {
     expect(console.log).toHaveBeenCalledWith(
       '❌ [ProductProvider] Error toggling product status: Error: nope',
     );
+  });
+
+  type ToggleStep = ['reply' | 'fail', 1 | 2];
+  it.each<[string, ToggleStep[], boolean[]]>([
+    // The card's active flag after each step; the product starts inactive.
+    ['replies in order: the first waits for the second', [['reply', 1], ['reply', 2]], [false, false]],
+    ['replies out of order: the older one is dropped', [['reply', 2], ['reply', 1]], [false, false]],
+    ['the newer toggle fails: the older reply shows', [['reply', 1], ['fail', 2]], [false, true]],
+    ['the older toggle fails: the newer reply shows', [['fail', 1], ['reply', 2]], [false, false]],
+  ])('two toggles of one product, %s', async (_case, steps, shown) => {
+    const s = await withList([product(1, { is_active: false })]);
+    const first = s.provider.toggleActive(1).catch(() => undefined);
+    const second = s.provider.toggleActive(1).catch(() => undefined);
+    const calls = s.calls.filter((c) => c.op === 'toggleActive');
+    // The backend flips the flag each time: on after the first toggle, off after the second.
+    const replies = { 1: product(1, { is_active: true }), 2: product(1, { is_active: false }) };
+    const seen: boolean[] = [];
+    for (const [kind, n] of steps) {
+      if (kind === 'reply') calls[n - 1]!.answer.resolve(replies[n]);
+      else calls[n - 1]!.answer.reject(new Error('nope'));
+      await (n === 1 ? first : second);
+      seen.push(s.provider.products[0]!.isActive);
+    }
+    expect(seen).toEqual(shown);
+  });
+
+  it('a second delete of a stored picture while the first runs sends nothing', async () => {
+    const s = await withList([product(1, { images_urls: ['a', 'b'] })]);
+    const first = s.provider.deleteImage(1, 'a');
+    await expect(s.provider.deleteImage(1, 'a')).resolves.toBe(false);
+    const other = s.provider.deleteImage(1, 'b');
+    expect(s.calls.filter((c) => c.op === 'deleteImage').map((c) => c.args)).toEqual([
+      [1, 'a'],
+      [1, 'b'],
+    ]);
+    s.calls.filter((c) => c.op === 'deleteImage')[0]!.answer.resolve(undefined);
+    await expect(first).resolves.toBe(true);
+    s.last('deleteImage').answer.resolve(undefined);
+    await other;
+    expect(s.provider.products[0]?.imagesUrls).toEqual([]);
+    // Once it has ended, the same picture can be asked for again (the backend answers for it).
+    void s.provider.deleteImage(1, 'a');
+    expect(s.calls.filter((c) => c.op === 'deleteImage')).toHaveLength(3);
   });
 
   it('a change that ends after sign-out changes nothing', async () => {

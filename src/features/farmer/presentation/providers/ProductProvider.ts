@@ -25,8 +25,24 @@ export function searchIn(products: readonly Product[], query: string): readonly 
   );
 }
 
+/**
+ * The page a load-more asks for. Each product deleted since the loaded pages came moves the later
+ * ones up by one on the backend, so after a delete the page last loaded is asked for again (the
+ * products already listed are dropped from it), and after more than a page of deletes an earlier one.
+ */
+export function nextPageToLoad(currentPage: number, deletedSinceLoaded: number): number {
+  return Math.max(1, currentPage + 1 - Math.ceil(deletedSinceLoaded / productsPageSize));
+}
+
 function messageOf(error: unknown): string {
   return String(error);
+}
+
+/** The toggles of one product still running, and the newest reply not yet shown. */
+interface ToggleTrack {
+  readonly running: Set<number>;
+  waiting?: { readonly seq: number; readonly product: Product };
+  shown: number;
 }
 
 /** The farmer's own products, the public categories and the predefined products of one category. */
@@ -51,6 +67,11 @@ export class ProductProvider extends ChangeNotifier implements AccountScoped {
   private readonly productsGate = new LoadGate();
   private readonly categoriesGate = new LoadGate();
   private readonly predefinedGate = new LoadGate();
+  /** Products deleted from the list since the pages it holds were loaded. */
+  private deletedSinceLoaded = 0;
+  private toggleSeq = 0;
+  private readonly toggles = new Map<number, ToggleTrack>();
+  private readonly deletingImages = new Set<string>();
 
   constructor(readonly repository: ProductRepository) {
     super();
@@ -72,7 +93,8 @@ export class ProductProvider extends ChangeNotifier implements AccountScoped {
       this.error = null;
     }
     // The page only advances once it has arrived, so a failed load-more is asked for again.
-    const page = loadMore ? this.currentPage + 1 : 1;
+    const page = loadMore ? nextPageToLoad(this.currentPage, this.deletedSinceLoaded) : 1;
+    const deletedBefore = this.deletedSinceLoaded;
     this.notifyListeners();
 
     const outcome = await this.productsGate.run(() => this.repository.getProducts(page));
@@ -80,6 +102,8 @@ export class ProductProvider extends ChangeNotifier implements AccountScoped {
     if (outcome.ok) {
       this.products = loadMore ? appendPage(this.products, outcome.value) : outcome.value;
       this.currentPage = page;
+      // A delete that ended while the page was on its way may or may not show in it: it still counts.
+      this.deletedSinceLoaded -= deletedBefore;
       this.hasMore = outcome.value.length >= productsPageSize;
       this.error = null;
     } else {
@@ -163,14 +187,45 @@ export class ProductProvider extends ChangeNotifier implements AccountScoped {
     if (done) this.replace(productId, () => done.value);
   }
 
+  /**
+   * The switch stays usable while a toggle runs, so toggles of one product may overlap: the card
+   * shows the reply of the newest toggle that succeeded, once no newer one is still running, and
+   * never an older reply after a newer one.
+   */
   async toggleActive(productId: number): Promise<void> {
-    const done = await this.command('toggling product status', () => this.repository.toggleActive(productId));
-    if (done) this.replace(productId, () => done.value);
+    const seq = ++this.toggleSeq;
+    let track = this.toggles.get(productId);
+    if (!track) {
+      track = { running: new Set(), shown: 0 };
+      this.toggles.set(productId, track);
+    }
+    track.running.add(seq);
+    try {
+      const done = await this.command('toggling product status', () =>
+        this.repository.toggleActive(productId),
+      );
+      if (done && seq > track.shown && seq > (track.waiting?.seq ?? 0))
+        track.waiting = { seq, product: done.value };
+    } finally {
+      track.running.delete(seq);
+      this.settleToggles(productId, track);
+    }
+  }
+
+  private settleToggles(productId: number, track: ToggleTrack): void {
+    const waiting = track.waiting;
+    if (waiting && ![...track.running].some((seq) => seq > waiting.seq)) {
+      track.waiting = undefined;
+      track.shown = waiting.seq;
+      this.replace(productId, () => waiting.product);
+    }
+    if (track.running.size === 0 && this.toggles.get(productId) === track) this.toggles.delete(productId);
   }
 
   async deleteProduct(productId: number): Promise<void> {
     const done = await this.command('deleting product', () => this.repository.deleteProduct(productId));
     if (!done) return;
+    if (this.products.some((p) => p.id === productId)) this.deletedSinceLoaded++;
     this.products = this.products.filter((p) => p.id !== productId);
     this.notifyListeners();
   }
@@ -193,10 +248,22 @@ export class ProductProvider extends ChangeNotifier implements AccountScoped {
     if (done) this.replace(productId, (p) => p.copyWith({ imagesUrls: [...p.imagesUrls, ...done.value] }));
   }
 
-  async deleteImage(productId: number, imageUrl: string): Promise<void> {
-    const done = await this.command('deleting image', () => this.repository.deleteImage(productId, imageUrl));
-    if (done)
+  /**
+   * Deletes one stored picture. True when this call deleted it; false, with nothing sent, while a
+   * deletion of the same picture is already running.
+   */
+  async deleteImage(productId: number, imageUrl: string): Promise<boolean> {
+    const key = `${productId} ${imageUrl}`;
+    if (this.deletingImages.has(key)) return false;
+    this.deletingImages.add(key);
+    try {
+      const done = await this.command('deleting image', () => this.repository.deleteImage(productId, imageUrl));
+      if (!done) return false;
       this.replace(productId, (p) => p.copyWith({ imagesUrls: p.imagesUrls.filter((u) => u !== imageUrl) }));
+      return true;
+    } finally {
+      this.deletingImages.delete(key);
+    }
   }
 
   searchProducts(query: string): readonly Product[] {
@@ -218,6 +285,8 @@ export class ProductProvider extends ChangeNotifier implements AccountScoped {
     this.predefinedError = null;
     this.currentPage = 1;
     this.hasMore = true;
+    this.deletedSinceLoaded = 0;
+    this.toggles.clear();
     this.notifyListeners();
   }
 }

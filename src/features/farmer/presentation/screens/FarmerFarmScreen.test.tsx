@@ -1,9 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { settings } from '@/core/config/settings';
 import { TunisiaLocations } from '@/core/data/TunisiaLocations';
 import { navigator } from '@/core/platform/navigation';
+import { overlays } from '@/core/platform/overlays';
+import { FileUploadHelper } from '@/core/utils/FileUploadHelper';
 import { lookupAppLocalizations } from '@/l10n/lookupAppLocalizations';
 import { createFakeApi, type Reply } from '@/test/fakeApi';
 import { renderWithRoot } from '@/test/renderWithRoot';
@@ -53,6 +55,15 @@ async function open(routes: Record<string, Reply | Reply[]>) {
 
 const posts = (fake: ReturnType<typeof createFakeApi>) => fake.requests.filter((r) => r.method === 'POST');
 
+/** A reply the test gives when it chooses. */
+function held() {
+  let answer!: (reply: { status: number; data?: unknown }) => void;
+  const reply = new Promise<{ status: number; data?: unknown }>((resolve) => (answer = resolve));
+  return { reply: () => reply, answer };
+}
+
+const disabled = (name: string) => (screen.getByRole('button', { name }) as HTMLButtonElement).disabled;
+
 describe('FarmerFarmScreen', () => {
   it('a farm that cannot be loaded shows the failure and a retry, never a form that could be saved', async () => {
     const { fake } = await open({
@@ -79,6 +90,12 @@ describe('FarmerFarmScreen', () => {
         data: { data: { ...farmJson, ...(req.body as object) } },
       }),
     });
+    const scrolled: Element[] = [];
+    const original = Element.prototype.scrollIntoView;
+    Element.prototype.scrollIntoView = function (this: Element) {
+      scrolled.push(this);
+    };
+    onTestFinished(() => void (Element.prototype.scrollIntoView = original));
     const name = await screen.findByLabelText(ar.farmName);
     await userEvent.clear(name);
     await userEvent.type(name, '   ');
@@ -87,6 +104,8 @@ describe('FarmerFarmScreen', () => {
     expect(screen.getByText(ar.required)).toBeTruthy();
     expect(screen.getByText(ar.selectDelegation, { selector: '.farm-field-error' })).toBeTruthy();
     expect(posts(fake)).toHaveLength(0);
+    // The first field in error is brought into view.
+    await waitFor(() => expect(scrolled).toEqual([name]));
 
     await userEvent.type(name, 'ضيعة الوطن');
     const nabeul = TunisiaLocations.getDelegations('نابل')[0]!;
@@ -150,6 +169,63 @@ describe('FarmerFarmScreen', () => {
       false,
     );
     expect(screen.queryByRole('button', { name: `${ar.farmPhoto} 3` })).toBeNull();
+  });
+
+  it('the save waits while a media change runs, and media controls wait while the farm saves', async () => {
+    const upload = held();
+    const save = held();
+    const { fake } = await open({
+      'GET /farmer/farm': { status: 200, data: { data: farmJson } },
+      'POST /farmer/farm/upload-logo': upload.reply,
+      'POST /farmer/farm': save.reply,
+    });
+    vi.spyOn(FileUploadHelper, 'pickSingleMedia').mockResolvedValue({
+      name: 'logo.png',
+      size: 3,
+      bytes: new Uint8Array(3),
+    });
+    await userEvent.click(await screen.findByRole('button', { name: ar.uploadFarmLogo }));
+    await waitFor(() => expect(disabled(ar.saveData)).toBe(true));
+    await userEvent.click(screen.getByRole('button', { name: ar.saveData }));
+    expect(posts(fake).map((r) => r.path)).toEqual(['/farmer/farm/upload-logo']);
+    upload.answer({ status: 200, data: { logo_url: '/storage/farms/new-logo.png' } });
+    await screen.findByText(ar.logoUploadedSuccessfully);
+    overlays.clearMessages();
+    expect(disabled(ar.saveData)).toBe(false);
+
+    await userEvent.click(screen.getByRole('button', { name: ar.saveData }));
+    await waitFor(() => expect(disabled(ar.uploadGalleryPhotos)).toBe(true));
+    expect(disabled(ar.uploadCoverPhoto)).toBe(true);
+    expect(disabled(ar.farmLogo)).toBe(true);
+    // The save carries the logo that was just uploaded.
+    expect(posts(fake).at(-1)?.body).toMatchObject({ logo_url: `${files}/farms/new-logo.png` });
+    save.answer({ status: 200, data: { data: { ...farmJson, logo_url: '/storage/farms/new-logo.png' } } });
+    await screen.findByText(ar.farmDataSavedSuccessfully);
+    expect(disabled(ar.uploadGalleryPhotos)).toBe(false);
+  });
+
+  it('a logo that failed to load shows the new one once it is uploaded; the cover spins while it loads', async () => {
+    await open({
+      'GET /farmer/farm': {
+        status: 200,
+        data: {
+          data: { ...farmJson, logo_url: '/storage/farms/gone.png', cover_image_url: '/storage/farms/c.png' },
+        },
+      },
+      'POST /farmer/farm/upload-logo': { status: 200, data: { logo_url: '/storage/farms/new.png' } },
+    });
+    const logoButton = await screen.findByRole('button', { name: ar.farmLogo });
+    expect(document.querySelector('.farm-media-cover .farm-media-cover-spinner')).not.toBeNull();
+    fireEvent.error(logoButton.querySelector('img')!);
+    expect(logoButton.querySelector('img')).toBeNull();
+    vi.spyOn(FileUploadHelper, 'pickSingleMedia').mockResolvedValue({
+      name: 'new.png',
+      size: 3,
+      bytes: new Uint8Array(3),
+    });
+    await userEvent.click(screen.getByRole('button', { name: ar.uploadFarmLogo }));
+    await screen.findByText(ar.logoUploadedSuccessfully);
+    expect(logoButton.querySelector('img')?.getAttribute('src')).toBe(`${files}/farms/new.png`);
   });
 
   it('a failed logo deletion reports the fixed prefix and keeps the logo', async () => {

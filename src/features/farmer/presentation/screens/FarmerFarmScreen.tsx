@@ -20,6 +20,7 @@ import { TunisiaLocations } from '@/core/data/TunisiaLocations';
 import { navigator, useMounted } from '@/core/platform/navigation';
 import { showMessage } from '@/core/platform/overlays';
 import { useWatch } from '@/core/state/hooks';
+import { useRevealFirstInvalid } from '@/core/utils/revealFirstInvalid';
 import { GrassIcon } from '@/core/widgets/icons/icons';
 import type { AppLocalizations } from '@/l10n/AppLocalizations';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
@@ -137,6 +138,7 @@ export function FarmerFarmScreen() {
   const [phase, setPhase] = useState<Phase>('loading');
   const [form, setForm] = useState<FarmForm>(emptyFarmForm);
   const [errors, setErrors] = useState<FarmFormErrors>({});
+  const [formRef, revealFirstInvalid] = useRevealFirstInvalid<HTMLFormElement>();
 
   // A farm that cannot be loaded shows the failure with a retry, never an empty form: saving
   // that form would overwrite the farm with blanks.
@@ -174,10 +176,15 @@ export function FarmerFarmScreen() {
     if (position && isShown()) change(position);
   };
 
+  // The save sends the media list the holder has: never while a media change may still alter it.
+  const canSave = !provider.isSaving && !provider.isMediaBusy;
+
   const save = async () => {
+    if (!canSave) return;
     const invalid = validateFarmForm(form);
     if (invalid) {
       setErrors(invalid);
+      revealFirstInvalid();
       return;
     }
     const saved = await provider.saveFarm(farmFromForm(form, provider.farm));
@@ -219,6 +226,7 @@ export function FarmerFarmScreen() {
   return (
     <div className="farm-screen">
       <form
+        ref={formRef}
         className="farm-form"
         noValidate
         onSubmit={(e) => {
@@ -360,7 +368,7 @@ export function FarmerFarmScreen() {
           <FarmMediaCard provider={provider} l10n={l10n} isShown={isShown} />
         </section>
 
-        <button type="submit" className="farm-save" disabled={provider.isSaving}>
+        <button type="submit" className="farm-save" disabled={!canSave}>
           {provider.isSaving ? (
             <IonSpinner name="crescent" className="farm-save-spinner" aria-label={l10n.saveData} />
           ) : (

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen } from '@testing-library/react';
+import L from 'leaflet';
 import userEvent from '@testing-library/user-event';
 import { navigator, NavigatorView } from '@/core/platform/navigation';
 import { renderWithRoot } from '@/test/renderWithRoot';
@@ -40,5 +41,19 @@ describe('LocationPickerScreen', () => {
     await screen.findByText('خط العرض: 34.000000');
     navigator.pop();
     await expect(left).resolves.toBeUndefined();
+  });
+
+  it('zooms about the centre the map shows, not about the chosen point', async () => {
+    await renderWithRoot(<NavigatorView />);
+    void navigator.push(<LocationPickerScreen initialLat={36.8} initialLng={10.1} />);
+    await screen.findByText('خط العرض: 36.800000');
+    // Where a pan has left the camera.
+    vi.spyOn(L.Map.prototype, 'getCenter').mockReturnValue(L.latLng(35.5, 9.5));
+    const setView = vi.spyOn(L.Map.prototype, 'setView');
+    await userEvent.click(screen.getByRole('button', { name: 'تكبير' }));
+    expect(setView).toHaveBeenLastCalledWith([35.5, 9.5], 16, expect.anything());
+    await userEvent.click(screen.getByRole('button', { name: 'تصغير' }));
+    expect(setView).toHaveBeenLastCalledWith([35.5, 9.5], 15, expect.anything());
+    expect(screen.getByText('خط العرض: 36.800000')).toBeTruthy();
   });
 });

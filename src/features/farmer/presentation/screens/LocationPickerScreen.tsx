@@ -34,10 +34,10 @@ export function LocationPickerScreen({ initialLat, initialLng }: { initialLat: n
   const [satellite, setSatellite] = useState(true);
   const camera = useRef<MapController>(null);
 
-  // The camera has no centre of its own to read here: zooming keeps the chosen point in view.
+  // Zooms about the camera's own centre, so a map the farmer has panned stays where it is.
   const zoomBy = (delta: number) => {
     const controller = camera.current;
-    if (controller) controller.moveTo(selected, controller.zoom + delta);
+    if (controller) controller.moveTo(controller.center, controller.zoom + delta);
   };
 
   const layerLabel = satellite ? 'عرض الخريطة العادية' : 'عرض القمر الصناعي';

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { overlays } from '@/core/platform/overlays';
@@ -13,6 +13,7 @@ import {
   buildProductRequest,
   initialTexts,
   ProductAddEditScreen,
+  productFieldErrors,
   saveFailureText,
 } from './ProductAddEditScreen';
 
@@ -78,7 +79,7 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('form rules', () => {
-  it('reads numbers strictly and sends empty optional fields as null', () => {
+  it('reads numbers as typed on a phone and sends empty optional fields as null', () => {
     const texts = {
       ...initialTexts(undefined),
       name: 'x',
@@ -98,13 +99,36 @@ describe('form rules', () => {
       stock_quantity: null,
       is_active: true,
     });
-    for (const bad of ['12,5', 'abc', ' ']) {
+    for (const [typed, value] of [
+      ['12,5', 12.5],
+      ['١٢', 12],
+      ['٣٫٥', 3.5],
+    ] as const) {
+      expect(buildProductRequest({ ...texts, priceConsumer: typed, stock: typed }, 1, 11, true)).toMatchObject({
+        price_consumer: value,
+        stock_quantity: value,
+      });
+    }
+    for (const bad of ['abc', ' ', '1,234.5']) {
       expect(() => buildProductRequest({ ...texts, priceConsumer: bad }, 1, 11, true)).toThrow(
         /Invalid number/,
       );
       expect(() => buildProductRequest({ ...texts, stock: bad }, 1, 11, true)).toThrow(/Invalid number/);
     }
     expect(buildProductRequest({ ...texts, description: '' }, 1, null, false).description).toBeNull();
+  });
+
+  const valid = { ...initialTexts(undefined), name: 'x', unit: 'kg', priceConsumer: '3' };
+  it.each<[string, Partial<typeof valid>, Record<string, string>]>([
+    ['a valid form', {}, {}],
+    ['a negative price', { priceConsumer: '-5' }, { priceConsumer: en.numberMustNotBeNegative }],
+    ['a negative stock in Arabic digits', { stock: '-٥' }, { stock: en.numberMustNotBeNegative }],
+    ['a huge trader price', { priceTrader: '1e308' }, { priceTrader: en.numberTooLarge }],
+    ['a huge minimum order', { minOrderTrader: '100000000' }, { minOrderTrader: en.numberTooLarge }],
+    ['letters, left to the save', { stock: 'abc' }, {}],
+    ['an empty price', { priceConsumer: '' }, { priceConsumer: en.required }],
+  ])('field messages for %s', (_case, change, errors) => {
+    expect(productFieldErrors({ ...valid, ...change }, 1, 11, en)).toEqual(errors);
   });
 
   it("fills an edited product's numbers in their plain form", () => {
@@ -119,12 +143,39 @@ describe('form rules', () => {
 });
 
 describe('ProductAddEditScreen', () => {
-  it('an empty save shows the validators and sends nothing', async () => {
+  it('an empty save shows the validators, brings the first into view and sends nothing', async () => {
+    const scrolled: Element[] = [];
+    const original = Element.prototype.scrollIntoView;
+    Element.prototype.scrollIntoView = function (this: Element) {
+      scrolled.push(this);
+    };
+    onTestFinished(() => void (Element.prototype.scrollIntoView = original));
     const { fake, user } = await open({});
     await user.click(screen.getByText(en.add));
     expect(screen.getByText(en.selectCategory)).toBeTruthy();
     expect(screen.getAllByText(en.required)).toHaveLength(3);
     expect(sent(fake)).toEqual([]);
+    await waitFor(() => expect(scrolled).toEqual([screen.getByLabelText('الفئة')]));
+    expect(document.activeElement).toBe(screen.getByLabelText('الفئة'));
+  });
+
+  it('a message goes once its field is right, also when a predefined product fills the unit', async () => {
+    const { fake, user } = await open({});
+    await user.click(screen.getByText(en.add));
+    expect(screen.getAllByText(en.required)).toHaveLength(3);
+    await user.type(screen.getByLabelText(en.consumerPrice), '4');
+    expect(screen.getAllByText(en.required)).toHaveLength(2);
+    await user.selectOptions(screen.getByLabelText('الفئة'), 'Vegetables');
+    await user.selectOptions(await screen.findByLabelText('المنتج'), 'Tomatoes');
+    expect(screen.queryByText(en.required)).toBeNull();
+    // Fields are checked on saving, not while typing.
+    await user.type(screen.getByLabelText(en.stockQuantity), '-5');
+    expect(screen.queryByText(en.numberMustNotBeNegative)).toBeNull();
+    await user.click(screen.getByText(en.add));
+    expect(screen.getByText(en.numberMustNotBeNegative)).toBeTruthy();
+    expect(sent(fake)).toEqual([]);
+    await user.type(screen.getByLabelText(en.stockQuantity), '{Home}{Delete}');
+    expect(screen.queryByText(en.numberMustNotBeNegative)).toBeNull();
   });
 
   it('a category shows its predefined products; choosing one hides the name and fills the unit', async () => {
@@ -146,13 +197,25 @@ describe('ProductAddEditScreen', () => {
     expect(screen.getByText('يرجى اختيار المنتج')).toBeTruthy();
   });
 
-  it('a comma in a price fails the save with "Error: " and sends nothing', async () => {
+  it('letters in a price fail the save on red with "Error: " and send nothing', async () => {
     const { fake, user } = await open({});
-    await fillNewProduct(user, '12,5');
+    await fillNewProduct(user, '12a');
     await user.click(screen.getByText(en.add));
-    expect(await screen.findByText(/^Error: FormatException: Invalid number: 12,5$/)).toBeTruthy();
+    const bar = await screen.findByText(/^Error: FormatException: Invalid number: 12a$/);
+    expect(bar.closest('.message-bar')?.classList).toContain('message-bar-error');
     expect(sent(fake)).toEqual([]);
-    expect((screen.getByLabelText(en.consumerPrice) as HTMLInputElement).value).toBe('12,5');
+    expect((screen.getByLabelText(en.consumerPrice) as HTMLInputElement).value).toBe('12a');
+  });
+
+  it('a price in Arabic-Indic digits with a decimal comma is sent as its number', async () => {
+    const { fake, user } = await open({
+      'POST /farmer/products': { status: 201, data: { data: productJson({ price_consumer: 12.5 }) } },
+    });
+    await fillNewProduct(user, '١٢,٥');
+    await user.click(screen.getByText(en.add));
+    const bar = await screen.findByText(en.productAdded);
+    expect(bar.closest('.message-bar')?.classList).toContain('message-bar-plain');
+    expect(fake.requests.find((r) => r.method === 'POST')?.body).toMatchObject({ price_consumer: 12.5 });
   });
 
   it('sends the product, then "image", then images[0] and images[1] for the new id', async () => {
@@ -234,9 +297,11 @@ describe('ProductAddEditScreen', () => {
     const product = Product.fromJson(
       productJson({ images_urls: ['https://m.test/a.png', 'https://m.test/b.png'] }),
     );
+    let answerDelete!: () => void;
+    const held = new Promise<{ status: number }>((resolve) => (answerDelete = () => resolve({ status: 200 })));
     const { fake, provider, user } = await open(
       {
-        'DELETE /farmer/products/40/delete-image': { status: 200 },
+        'DELETE /farmer/products/40/delete-image': () => held,
         'PUT /farmer/products/40': { status: 200, data: { data: productJson({ price_consumer: 12 }) } },
       },
       product,
@@ -253,8 +318,13 @@ describe('ProductAddEditScreen', () => {
     expect(screen.getByText(en.mainImage)).toBeTruthy();
     await user.click(screen.getByText(en.delete));
     expect(screen.queryByText(en.mainImage)).toBeNull();
+    // A second press while the deletion runs sends nothing more.
     await user.click(screen.getByRole('button', { name: `${en.delete} 1` }));
-    expect(await screen.findByText(en.imageDeleted)).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: `${en.delete} 1` }));
+    answerDelete();
+    const bar = await screen.findByText(en.imageDeleted);
+    expect(bar.closest('.message-bar')?.classList).toContain('message-bar-plain');
+    expect(fake.requests.filter((r) => r.method === 'DELETE')).toHaveLength(1);
     await waitFor(() => expect(screen.getAllByRole('img', { name: /Tomatoes/ })).toHaveLength(1));
     expect(fake.requests.at(-1)?.body).toEqual({ image_path: 'https://m.test/a.png', type: 'additional' });
   });

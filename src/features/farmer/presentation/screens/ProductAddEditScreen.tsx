@@ -16,8 +16,10 @@ import { useMounted, usePageCloser } from '@/core/platform/navigation';
 import { showMessage } from '@/core/platform/overlays';
 import { useWatch } from '@/core/state/hooks';
 import { FileUploadHelper } from '@/core/utils/FileUploadHelper';
-import { FormatException, parseDecimal, type JsonObject } from '@/core/utils/json';
+import { FormatException, type JsonObject } from '@/core/utils/json';
 import { formatPlain } from '@/core/utils/money';
+import { useRevealFirstInvalid } from '@/core/utils/revealFirstInvalid';
+import { readTypedAmount } from '@/core/utils/typedNumber';
 import { BackButton } from '@/core/widgets/BackButton';
 import type { AppLocalizations } from '@/l10n/AppLocalizations';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
@@ -70,16 +72,17 @@ export function initialTexts(product: Product | undefined): ProductFormTexts {
 }
 
 function readNumber(text: string): number {
-  const value = parseDecimal(text);
-  if (value === undefined || !Number.isFinite(value)) throw new FormatException(`Invalid number: ${text}`);
-  return value;
+  const read = readTypedAmount(text);
+  if (!read.ok) throw new FormatException(`Invalid number: ${text}`);
+  return read.value;
 }
 
 const readOptionalNumber = (text: string) => (text === '' ? null : readNumber(text));
 
 /**
- * The product request, keys in the backend's order. Texts go as typed; a number field that is not
- * a decimal number (a comma, letters, blanks) throws before anything is sent.
+ * The product request, keys in the backend's order. Texts go as typed; numbers may be typed with
+ * Arabic-Indic digits or a decimal comma, and one that is not a number (letters, blanks) throws
+ * before anything is sent.
  */
 export function buildProductRequest(
   texts: ProductFormTexts,
@@ -126,7 +129,37 @@ function inMemory(bytes: Uint8Array, name: string): PickedImage {
   return { bytes, name, url };
 }
 
-type FieldKey = 'category' | 'predefined' | 'name' | 'unit' | 'priceConsumer';
+const numberFields = ['priceConsumer', 'priceTrader', 'minOrderTrader', 'stock'] as const;
+
+type FieldKey = 'category' | 'predefined' | 'name' | 'unit' | (typeof numberFields)[number];
+
+export type ProductFieldErrors = Partial<Record<FieldKey, string>>;
+
+/**
+ * The messages under the fields, checked when the farmer saves: the choices and texts that are
+ * required, and numbers that are negative or beyond any real amount. A number field whose text is
+ * not a number at all is left to the save, which reports it.
+ */
+export function productFieldErrors(
+  texts: ProductFormTexts,
+  categoryId: number | null,
+  predefinedId: number | null,
+  l10n: AppLocalizations,
+): ProductFieldErrors {
+  const errors: ProductFieldErrors = {};
+  if (categoryId === null) errors.category = l10n.selectCategory;
+  else if (predefinedId === null) errors.predefined = 'يرجى اختيار المنتج';
+  if (predefinedId === null && texts.name === '') errors.name = l10n.required;
+  if (texts.unit === '') errors.unit = l10n.required;
+  if (texts.priceConsumer === '') errors.priceConsumer = l10n.required;
+  for (const key of numberFields) {
+    if (errors[key] || texts[key] === '') continue;
+    const read = readTypedAmount(texts[key]);
+    if (!read.ok && read.fault === 'negative') errors[key] = l10n.numberMustNotBeNegative;
+    if (!read.ok && read.fault === 'tooLarge') errors[key] = l10n.numberTooLarge;
+  }
+  return errors;
+}
 
 interface FieldProps {
   label: string;
@@ -233,7 +266,8 @@ export function ProductAddEditScreen({ product }: ProductAddEditScreenProps) {
   const [predefinedId, setPredefinedId] = useState<number | null>(product?.predefinedProductId ?? null);
   const [isActive, setIsActive] = useState(product?.isActive ?? true);
   const [isSaving, setIsSaving] = useState(false);
-  const [errors, setErrors] = useState<Partial<Record<FieldKey, string>>>({});
+  const [errors, setErrors] = useState<ProductFieldErrors>({});
+  const [formRef, revealFirstInvalid] = useRevealFirstInvalid<HTMLFormElement>();
   const [mainImage, setMainImage] = useState<PickedImage | null>(null);
   const [pending, setPending] = useState<readonly PickedImage[]>([]);
   // Once a save has created the product, the form edits it: a second save updates, never duplicates.
@@ -258,7 +292,19 @@ export function ProductAddEditScreen({ product }: ProductAddEditScreenProps) {
     if (product) void provider.fetchPredefinedProducts(product.productCategoryId);
   }, [provider, product]);
 
-  const set = (key: keyof ProductFormTexts) => (value: string) => setTexts((t) => ({ ...t, [key]: value }));
+  // A field that shows a message is checked again as it changes, so the message goes once it is right.
+  const recheck = (next: ProductFormTexts, keys: readonly FieldKey[]) =>
+    setErrors((shown) => {
+      const fresh = productFieldErrors(next, categoryId, predefinedId, l10n);
+      const kept = { ...shown };
+      for (const key of keys) if (kept[key] !== undefined) kept[key] = fresh[key];
+      return kept;
+    });
+  const set = (key: keyof ProductFormTexts) => (value: string) => {
+    const next = { ...texts, [key]: value };
+    setTexts(next);
+    if (key !== 'description') recheck(next, [key]);
+  };
   const stored =
     productId === null ? undefined : (provider.products.find((p) => p.id === productId) ?? product);
   // Only the reply for the category now chosen fills the list.
@@ -277,8 +323,10 @@ export function ProductAddEditScreen({ product }: ProductAddEditScreenProps) {
     const entry = predefinedOptions.find((p) => p.id === id);
     if (!entry) return;
     setPredefinedId(id);
-    setTexts((t) => ({ ...t, name: entry.name, unit: entry.defaultUnit ? entry.defaultUnit : t.unit }));
+    const next = { ...texts, name: entry.name, unit: entry.defaultUnit ? entry.defaultUnit : texts.unit };
+    setTexts(next);
     setErrors((e) => ({ ...e, predefined: undefined, name: undefined }));
+    recheck(next, ['unit']);
   };
 
   const pickMainImage = async () => {
@@ -302,22 +350,20 @@ export function ProductAddEditScreen({ product }: ProductAddEditScreenProps) {
 
   const deleteStoredImage = async (id: number, url: string) => {
     try {
-      await provider.deleteImage(id, url);
-      if (mounted()) showMessage(l10n.imageDeleted, { tone: 'success' });
+      // A second press while the first deletion runs sends nothing and says nothing.
+      const deleted = await provider.deleteImage(id, url);
+      if (deleted && mounted()) showMessage(l10n.imageDeleted, { tone: 'plain' });
     } catch (error) {
-      if (mounted()) showMessage(`${l10n.errorWithDetails}${String(error)}`, { tone: 'error' });
+      if (mounted()) showMessage(`${l10n.errorWithDetails}${String(error)}`, { tone: 'plain' });
     }
   };
 
   const validate = (): boolean => {
-    const next: Partial<Record<FieldKey, string>> = {};
-    if (categoryId === null) next.category = l10n.selectCategory;
-    else if (predefinedId === null) next.predefined = 'يرجى اختيار المنتج';
-    if (predefinedId === null && texts.name === '') next.name = l10n.required;
-    if (texts.unit === '') next.unit = l10n.required;
-    if (texts.priceConsumer === '') next.priceConsumer = l10n.required;
+    const next = productFieldErrors(texts, categoryId, predefinedId, l10n);
     setErrors(next);
-    return Object.keys(next).length === 0;
+    const valid = Object.keys(next).length === 0;
+    if (!valid) revealFirstInvalid();
+    return valid;
   };
 
   const submit = async () => {
@@ -347,7 +393,7 @@ export function ProductAddEditScreen({ product }: ProductAddEditScreenProps) {
         if (mounted()) setPending((list) => (sent.forEach(release), list.filter((p) => !sent.includes(p))));
       }
       if (!mounted()) return;
-      showMessage(openedToAdd ? l10n.productAdded : l10n.productUpdated, { tone: 'success' });
+      showMessage(openedToAdd ? l10n.productAdded : l10n.productUpdated, { tone: 'plain' });
       closePage();
     } catch (error) {
       if (mounted()) showMessage(saveFailureText(error, l10n), { tone: 'error' });
@@ -360,6 +406,7 @@ export function ProductAddEditScreen({ product }: ProductAddEditScreenProps) {
   const storedMain = stored?.mainImageUrl ?? '';
   const form = (
     <form
+      ref={formRef}
       className="product-form"
       noValidate
       onSubmit={(e) => {
@@ -404,15 +451,23 @@ export function ProductAddEditScreen({ product }: ProductAddEditScreenProps) {
         label={l10n.traderPriceOptional}
         value={texts.priceTrader}
         onChange={set('priceTrader')}
+        error={errors.priceTrader}
         numeric
       />
       <TextField
         label={l10n.minOrderForTrader}
         value={texts.minOrderTrader}
         onChange={set('minOrderTrader')}
+        error={errors.minOrderTrader}
         numeric
       />
-      <TextField label={l10n.stockQuantity} value={texts.stock} onChange={set('stock')} numeric />
+      <TextField
+        label={l10n.stockQuantity}
+        value={texts.stock}
+        onChange={set('stock')}
+        error={errors.stock}
+        numeric
+      />
       <label className="product-switch-row">
         <span>{l10n.activeProduct}</span>
         <input

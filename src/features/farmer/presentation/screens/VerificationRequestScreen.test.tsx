@@ -18,6 +18,8 @@ import {
 const pick = vi.hoisted(() => ({
   files: null as PickedEntry[] | null,
   reply: { status: 201, data: {} as unknown },
+  /** A failure that is not the HTTP client's, thrown in place of a reply. */
+  crash: null as Error | null,
   seen: [] as InternalAxiosRequestConfig[],
 }));
 
@@ -48,6 +50,7 @@ vi.mock('@/core/network/PlainClient', async (original) => {
 
 const transport: AxiosAdapter = async (config) => {
   pick.seen.push(config);
+  if (pick.crash) throw pick.crash;
   const response = { status: pick.reply.status, data: pick.reply.data, headers: {}, config, statusText: '' };
   if (config.validateStatus?.(response.status) ?? true) return response;
   throw new AxiosError(
@@ -70,6 +73,7 @@ beforeEach(() => {
   pick.files = null;
   pick.seen = [];
   pick.reply = { status: 201, data: {} };
+  pick.crash = null;
   navigator.reset();
   navigator.setRouter((name) => <div data-route={name} />);
   navigator.pushNamed('/farmer/main');
@@ -160,5 +164,18 @@ describe('VerificationRequestScreen', () => {
     );
     await userEvent.click(screen.getByRole('button', { name: 'مسح الكل' }));
     expect(screen.queryByText(/الملفات المختارة/)).toBeNull();
+  });
+
+  it('reports only failures of the request: another failure shows nothing and the page stays ready', async () => {
+    await openPage('bio');
+    pick.files = [file('cert.pdf')];
+    await userEvent.click(await screen.findByRole('button', { name: /اضغط لاختيار الملفات/ }));
+    await screen.findByText('الملفات المختارة (1)');
+    pick.crash = new TypeError('bytes are gone');
+    const send = screen.getByRole('button', { name: 'إرسال الطلب' }) as HTMLButtonElement;
+    await userEvent.click(send);
+    await waitFor(() => expect(send.disabled).toBe(false));
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(console.log).toHaveBeenCalledWith('Verification request error: TypeError: bytes are gone');
   });
 });

@@ -171,7 +171,9 @@ export function VerificationRequestScreen({ type }: { type: string }) {
       showMessage('تم إرسال الطلب بنجاح', { durationMs: 4000, tone: 'plain' });
       closePage(true);
     } catch (error) {
-      if (isShown()) showMessage(verificationFailureText(error), { tone: 'error' });
+      // Only a failure of the request itself is the farmer's to see; anything else is logged.
+      if (!axios.isAxiosError(error)) console.log(`Verification request error: ${String(error)}`);
+      else if (isShown()) showMessage(verificationFailureText(error), { tone: 'error' });
     } finally {
       if (isShown()) setSubmitting(false);
     }

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import {
   alertCircleOutline,
   createOutline,
@@ -26,17 +26,20 @@ interface Props {
   isShown: () => boolean;
 }
 
-/** A plain network picture with the broken-picture tile when it cannot be drawn. */
+/**
+ * A plain network picture with the broken-picture tile when it cannot be drawn. The failure
+ * belongs to its address: a new address (an uploaded logo) is tried afresh.
+ */
 function Picture({ src, alt, className }: { src: string; alt: string; className: string }) {
-  const [failed, setFailed] = useState(false);
-  if (failed) {
+  const [failedSrc, setFailedSrc] = useState<string | null>(null);
+  if (failedSrc === src) {
     return (
       <div className={`${className} farm-media-broken`} role="img" aria-label={alt}>
         <IonIcon icon={alertCircleOutline} aria-hidden="true" />
       </div>
     );
   }
-  return <NetworkImg className={className} src={src} alt={alt} onError={() => setFailed(true)} />;
+  return <NetworkImg className={className} src={src} alt={alt} onError={() => setFailedSrc(src)} />;
 }
 
 function Thumbnail({ address, alt }: { address: string; alt: string }) {
@@ -95,12 +98,13 @@ function openDialog(title: string, address: string, closeText: string, l10n: App
 
 /**
  * The farm's logo, cover and gallery with their upload, change and delete actions. Media take
- * effect on the server at once, apart from the form's save. While one media change runs, the
- * controls are disabled, so a second change never acts on a gallery that is about to move.
+ * effect on the server at once, apart from the form's save. While one media change or a save
+ * runs, the controls are disabled: a second change never acts on a gallery that is about to move,
+ * and a save, which sends the media list it holds, never overlaps a change of it.
  */
 export function FarmMediaCard({ provider, l10n, isShown }: Props) {
   const farm = provider.farm;
-  const busy = provider.isMediaBusy;
+  const busy = provider.isMediaBusy || provider.isSaving;
 
   // Every action ends alike: the holder's failure text, else the action's success text.
   const report = (success: string) => {
@@ -224,6 +228,9 @@ export function FarmMediaCard({ provider, l10n, isShown }: Props) {
               url={cover}
               alt={farm?.name ?? l10n.coverPhoto}
               className="farm-media-cover-img"
+              placeholder={
+                <IonSpinner name="crescent" className="farm-media-cover-spinner" aria-hidden="true" />
+              }
               errorView={
                 <IonIcon className="farm-media-cover-error" icon={warningOutline} aria-hidden="true" />
               }
