@@ -12,3 +12,12 @@ export async function signOutToFeed(auth: AuthProvider): Promise<void> {
   void navigator.pushNamedAndClear(RouteNames.onboarding);
   if (failure !== undefined) showMessage(`حدث خطأ: ${String(failure)}`, { tone: 'error' });
 }
+
+/**
+ * Reloads the signed-in account, as the account pages do each time they open. A token the service
+ * refuses signs the person out (the token leaves the device) and ends on the feed, as a logout
+ * does, rather than leaving a workspace whose every request fails.
+ */
+export async function reloadAccount(auth: AuthProvider): Promise<void> {
+  if ((await auth.loadCurrentUser()) === 'refused') void navigator.pushNamedAndClear(RouteNames.onboarding);
+}

@@ -50,7 +50,7 @@ import {
 import { wholeDinars } from '../widgets/dashboard/dashboardFormat';
 import { NetworkImg } from '@/core/widgets/NetworkImg';
 import '../widgets/account/account.css';
-import { signOutToFeed } from '@/features/auth/presentation/signOutToFeed';
+import { reloadAccount, signOutToFeed } from '@/features/auth/presentation/signOutToFeed';
 
 interface SettingsItem {
   readonly icon: string;
@@ -226,7 +226,7 @@ export function FarmerProfileScreen({ client: given }: { client?: PlainClient } 
     if (started.current) return;
     started.current = true;
     void fetchStats();
-    queueMicrotask(() => void auth.loadCurrentUser());
+    queueMicrotask(() => void reloadAccount(auth));
   }, [auth, fetchStats]);
 
   const user = auth.user;
