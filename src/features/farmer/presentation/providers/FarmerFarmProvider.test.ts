@@ -105,15 +105,33 @@ describe('FarmerFarmProvider loads and saves', () => {
     expect(provider.farm?.name).toBe('من الخادم');
   });
 
-  it('a load started before a save never overwrites the saved farm', async () => {
+  it.each([
+    ['answers', (load: ReturnType<typeof deferred<FarmerFarm | null>>) => load.resolve(farm([], { name: 'قديمة' }))],
+    ['fails', (load: ReturnType<typeof deferred<FarmerFarm | null>>) => load.reject(new Error('offline'))],
+  ])('a load started before a save that %s later never overwrites the saved farm, and ends', async (_case, end) => {
     const load = deferred<FarmerFarm | null>();
     repo.getMyFarm.mockReturnValueOnce(load.promise);
     const loading = provider.fetchMyFarm();
     repo.saveFarm.mockResolvedValueOnce(farm([], { name: 'محفوظة' }));
     await provider.saveFarm(farm());
-    load.resolve(farm([], { name: 'قديمة' }));
+    end(load);
     await loading;
+    expect(provider).toMatchObject({ isLoading: false, isSaving: false, error: null });
     expect(provider.farm?.name).toBe('محفوظة');
+  });
+
+  it('a superseded load leaves the flag to the newer load still running', async () => {
+    const older = deferred<FarmerFarm | null>();
+    const newer = deferred<FarmerFarm | null>();
+    repo.getMyFarm.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
+    const a = provider.fetchMyFarm();
+    const b = provider.fetchMyFarm();
+    older.resolve(farm());
+    await a;
+    expect(provider.isLoading).toBe(true);
+    newer.resolve(farm());
+    await b;
+    expect(provider.isLoading).toBe(false);
   });
 
   it('sign-out empties the farm and drops replies that arrive afterwards', async () => {
@@ -233,6 +251,17 @@ describe('FarmerFarmProvider media operations', () => {
     expect(repo.deleteFarmGalleryImage).not.toHaveBeenCalled();
     expect(provider.error).toBe('فشل في استبدال الصورة: Exception: فشل في رفع الصورة الجديدة');
     expect(provider.farm?.galleryImageUrls).toEqual(['g0', 'g1', 'g2']);
+  });
+
+  it('a replacement whose upload ends after sign-out deletes nothing with the next account', async () => {
+    const upload = deferred<string | null>();
+    repo.uploadFarmGalleryImage.mockReturnValueOnce(upload.promise);
+    const replacing = provider.replaceGalleryImage(1, bytes, 'n');
+    provider.clearAccountData();
+    upload.resolve('new');
+    await replacing;
+    expect(repo.deleteFarmGalleryImage).not.toHaveBeenCalled();
+    expect(provider).toMatchObject({ farm: null, error: null, isMediaBusy: false });
   });
 
   it('uploads before deleting the old file of a replacement', async () => {
