@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ProductRepository } from '../../data/ProductRepository';
 import { PredefinedProduct } from '../../data/models/PredefinedProduct';
 import { Product } from '../../data/models/Product';
-import { appendPage, ProductProvider, searchIn } from './ProductProvider';
+import { AccountChangedError } from '@/core/state/LoadGate';
+import { appendPage, ProductProvider, searchIn, type ProductSave } from './ProductProvider';
 
 const product = (id: number, extra: Record<string, unknown> = {}) =>
   Product.fromJson({ id, name: `p${id}`, created_at: '2026-01-01', updated_at: '2026-01-01', ...extra });
@@ -292,6 +293,36 @@ describe('changes', () => {
     s.last('toggleActive').answer.resolve(product(1, { is_active: true }));
     await toggle;
     expect(s.provider.products).toEqual([]);
+  });
+
+  it.each([
+    ['a new product', (save: ProductSave) => save.createProduct({ name: 'new' }), 'createProduct'],
+    ['a product edit', (save: ProductSave) => save.updateProduct(1, { name: 'x' }), 'updateProduct'],
+  ])('a save of %s cut by sign-out sends none of its pictures', async (_case, first, op) => {
+    const s = await withList([product(1)]);
+    const save = s.provider.beginSave();
+    const running = first(save);
+    s.provider.clearAccountData();
+    s.last(op).answer.resolve(product(1));
+    // The form goes on with the pictures, as it would after any reply.
+    await running.catch(() => undefined);
+    await expect(save.uploadMainImage(1, new Uint8Array(1), 'm.jpg')).rejects.toBeInstanceOf(AccountChangedError);
+    await expect(save.uploadImages(1, [new Uint8Array(1)], ['b'])).rejects.toBeInstanceOf(AccountChangedError);
+    expect(s.calls.filter((c) => c.op.startsWith('upload'))).toEqual([]);
+    expect(s.provider.products).toEqual([]);
+  });
+
+  it('a save whose account stays sends the product, then its pictures', async () => {
+    const s = await withList([]);
+    const save = s.provider.beginSave();
+    const created = save.createProduct({ name: 'new' });
+    s.last('createProduct').answer.resolve(product(9));
+    await created;
+    const main = save.uploadMainImage(9, new Uint8Array(1), 'm.jpg');
+    s.last('uploadMainImage').answer.resolve('m-url');
+    await main;
+    expect(s.calls.map((c) => c.op)).toEqual(['getProducts', 'createProduct', 'uploadMainImage']);
+    expect(s.provider.products[0]?.mainImageUrl).toBe('m-url');
   });
 });
 

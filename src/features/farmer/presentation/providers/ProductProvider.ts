@@ -1,6 +1,6 @@
 import type { AccountScoped } from '@/core/state/AccountScoped';
 import { ChangeNotifier } from '@/core/state/ChangeNotifier';
-import { LoadGate } from '@/core/state/LoadGate';
+import { AccountChangedError, ensureCurrent, LoadGate, type LoadTicket } from '@/core/state/LoadGate';
 import type { JsonObject } from '@/core/utils/json';
 import type { ProductRepository } from '../../data/ProductRepository';
 import type { PredefinedProduct } from '../../data/models/PredefinedProduct';
@@ -27,6 +27,19 @@ export function searchIn(products: readonly Product[], query: string): readonly 
 
 function messageOf(error: unknown): string {
   return String(error);
+}
+
+/**
+ * One save of the product form: the product, then its pictures, each request awaited before the
+ * next. Every request goes out only while the account that started the save is still signed in,
+ * so a save cut by sign-out never sends its pictures with the next account's token; the request
+ * it stops at fails with `AccountChangedError`.
+ */
+export interface ProductSave {
+  createProduct(data: JsonObject): Promise<Product>;
+  updateProduct(productId: number, data: JsonObject): Promise<void>;
+  uploadMainImage(productId: number, bytes: Uint8Array, fileName: string): Promise<void>;
+  uploadImages(productId: number, bytesList: readonly Uint8Array[], fileNames: readonly string[]): Promise<void>;
 }
 
 /** The farmer's own products, the public categories and the predefined products of one category. */
@@ -127,9 +140,13 @@ export class ProductProvider extends ChangeNotifier implements AccountScoped {
   }
 
   // A change made by the farmer: its failure is logged and passed on; its reply is dropped when
-  // the account signed out meanwhile.
-  private async command<T>(what: string, run: () => Promise<T>): Promise<{ value: T } | undefined> {
-    const ticket = this.productsGate.command();
+  // the account signed out meanwhile. A change of a save goes out only while the save's account stays.
+  private async command<T>(
+    what: string,
+    run: () => Promise<T>,
+    ticket: LoadTicket = this.productsGate.command(),
+  ): Promise<{ value: T } | undefined> {
+    ensureCurrent(ticket);
     let value: T;
     try {
       value = await run();
@@ -149,17 +166,40 @@ export class ProductProvider extends ChangeNotifier implements AccountScoped {
     this.notifyListeners();
   }
 
+  /** Starts one save of the product form (see `ProductSave`). */
+  beginSave(): ProductSave {
+    const ticket = this.productsGate.command();
+    return {
+      createProduct: (data) => this.create(data, ticket),
+      updateProduct: (productId, data) => this.update(productId, data, ticket),
+      uploadMainImage: (productId, bytes, fileName) => this.uploadMain(productId, bytes, fileName, ticket),
+      uploadImages: (productId, bytesList, fileNames) => this.upload(productId, bytesList, fileNames, ticket),
+    };
+  }
+
   /** Creates the product and puts it first in `products`; the form reads the new id from there. */
-  async createProduct(data: JsonObject): Promise<Product> {
-    const done = await this.command('creating product', () => this.repository.createProduct(data));
-    if (!done) throw new Error('Signed out');
+  createProduct(data: JsonObject): Promise<Product> {
+    return this.create(data);
+  }
+
+  updateProduct(productId: number, data: JsonObject): Promise<void> {
+    return this.update(productId, data);
+  }
+
+  private async create(data: JsonObject, ticket?: LoadTicket): Promise<Product> {
+    const done = await this.command('creating product', () => this.repository.createProduct(data), ticket);
+    if (!done) throw new AccountChangedError();
     this.products = [done.value, ...this.products.filter((p) => p.id !== done.value.id)];
     this.notifyListeners();
     return done.value;
   }
 
-  async updateProduct(productId: number, data: JsonObject): Promise<void> {
-    const done = await this.command('updating product', () => this.repository.updateProduct(productId, data));
+  private async update(productId: number, data: JsonObject, ticket?: LoadTicket): Promise<void> {
+    const done = await this.command(
+      'updating product',
+      () => this.repository.updateProduct(productId, data),
+      ticket,
+    );
     if (done) this.replace(productId, () => done.value);
   }
 
@@ -175,20 +215,38 @@ export class ProductProvider extends ChangeNotifier implements AccountScoped {
     this.notifyListeners();
   }
 
-  async uploadMainImage(productId: number, bytes: Uint8Array, fileName: string): Promise<void> {
-    const done = await this.command('uploading main image', () =>
-      this.repository.uploadMainImage(productId, bytes, fileName),
+  uploadMainImage(productId: number, bytes: Uint8Array, fileName: string): Promise<void> {
+    return this.uploadMain(productId, bytes, fileName);
+  }
+
+  uploadImages(productId: number, bytesList: readonly Uint8Array[], fileNames: readonly string[]): Promise<void> {
+    return this.upload(productId, bytesList, fileNames);
+  }
+
+  private async uploadMain(
+    productId: number,
+    bytes: Uint8Array,
+    fileName: string,
+    ticket?: LoadTicket,
+  ): Promise<void> {
+    const done = await this.command(
+      'uploading main image',
+      () => this.repository.uploadMainImage(productId, bytes, fileName),
+      ticket,
     );
     if (done) this.replace(productId, (p) => p.copyWith({ mainImageUrl: done.value }));
   }
 
-  async uploadImages(
+  private async upload(
     productId: number,
     bytesList: readonly Uint8Array[],
     fileNames: readonly string[],
+    ticket?: LoadTicket,
   ): Promise<void> {
-    const done = await this.command('uploading images', () =>
-      this.repository.uploadImages(productId, bytesList, fileNames),
+    const done = await this.command(
+      'uploading images',
+      () => this.repository.uploadImages(productId, bytesList, fileNames),
+      ticket,
     );
     if (done) this.replace(productId, (p) => p.copyWith({ imagesUrls: [...p.imagesUrls, ...done.value] }));
   }

@@ -325,21 +325,23 @@ export function ProductAddEditScreen({ product }: ProductAddEditScreenProps) {
     setIsSaving(true);
     try {
       const data = buildProductRequest(texts, categoryId, predefinedId, isActive);
+      // The product, then its pictures: none of them goes out once the account has signed out.
+      const save = provider.beginSave();
       let id = productId;
       if (id === null) {
-        id = (await provider.createProduct(data)).id;
+        id = (await save.createProduct(data)).id;
         if (mounted()) setCreatedId(id);
       } else {
-        await provider.updateProduct(id, data);
+        await save.updateProduct(id, data);
       }
       // Each picture leaves the form once the backend holds it, so a retry never sends it twice.
       if (mainImage) {
-        await provider.uploadMainImage(id, mainImage.bytes, mainImage.name);
+        await save.uploadMainImage(id, mainImage.bytes, mainImage.name);
         if (mounted()) setMainImage((old) => (release(old), null));
       }
       if (pending.length > 0) {
         const sent = pending;
-        await provider.uploadImages(
+        await save.uploadImages(
           id,
           sent.map((p) => p.bytes),
           sent.map((p) => p.name),
