@@ -211,6 +211,14 @@ export interface AppLocalizations {
   readonly existingImages: string;
   /** Exit */
   readonly exit: string;
+  /** No connection to the server */
+  readonly failureNoConnection: string;
+  /** The server answered with an error ({status}) */
+  readonly failureServerError: (status: string | number) => string;
+  /** The server took too long to answer */
+  readonly failureTimedOut: string;
+  /** The server's reply could not be read */
+  readonly failureUnreadableReply: string;
   /** Farm */
   readonly farm: string;
   /** Farm Account Frozen */

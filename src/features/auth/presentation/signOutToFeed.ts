@@ -2,6 +2,7 @@ import { RouteNames } from '@/core/config/routeNames';
 import { navigator } from '@/core/platform/navigation';
 import { showMessage } from '@/core/platform/overlays';
 import type { AuthProvider } from './providers/AuthProvider';
+import { failureText } from '@/core/utils/failureText';
 
 /**
  * Logout from a workspace: always ends on the feed with nothing of the workspace below it (so
@@ -10,7 +11,7 @@ import type { AuthProvider } from './providers/AuthProvider';
 export async function signOutToFeed(auth: AuthProvider): Promise<void> {
   const failure = await auth.logout();
   void navigator.pushNamedAndClear(RouteNames.onboarding);
-  if (failure !== undefined) showMessage(`حدث خطأ: ${String(failure)}`, { tone: 'error' });
+  if (failure !== undefined) showMessage(`حدث خطأ: ${failureText(failure)}`, { tone: 'error' });
 }
 
 /**

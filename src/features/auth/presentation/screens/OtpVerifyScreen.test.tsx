@@ -180,9 +180,9 @@ describe('OtpVerifyScreen', () => {
   it.each([
     ['a refusal with a message', { status: 422, data: { message: 'الرمز غير صحيح أو منتهي الصلاحية' } }, 'الرمز غير صحيح أو منتهي الصلاحية'],
     ['a refusal without a message', { status: 401, data: {} }, 'الكود غير صحيح'],
-    ['a server failure without a message', { status: 500, data: {} }, 'خطأ: Request failed with status code 500'],
-    ['a time-out', timeout, 'خطأ: timeout of 15000ms exceeded'],
-    ['a reply without token', { status: 200, data: { user: {} } }, 'خطأ: FormatException: "token" must be a text (got nothing)'],
+    ['a server failure without a message', { status: 500, data: {} }, 'خطأ: أجاب الخادم بخطأ (500)'],
+    ['a time-out', timeout, 'خطأ: انتهت مهلة انتظار رد الخادم'],
+    ['a reply without token', { status: 200, data: { user: {} } }, 'خطأ: تعذرت قراءة رد الخادم'],
   ] as [string, Reply, string][])('shows %s in red and keeps the boxes', async (_case, reply, text) => {
     const { getToken } = await open({ 'POST /auth/verify-otp': reply });
     const user = await typeCode();
@@ -225,7 +225,7 @@ describe('OtpVerifyScreen', () => {
     await act(async () => {
       await vi.advanceTimersByTimeAsync(0);
     });
-    expect(screen.getByRole('status').textContent).toBe('خطأ في إرسال الكود: Request failed with status code 500');
+    expect(screen.getByRole('status').textContent).toBe('خطأ في إرسال الكود: أجاب الخادم بخطأ (500)');
     expect(link().disabled).toBe(false);
   });
 

@@ -11,7 +11,8 @@ import { textOf } from '@/core/utils/json';
 import type { AppLocalizations } from '@/l10n/AppLocalizations';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import { AuthProvider } from '../providers/AuthProvider';
-import { failureText, messageText } from '../widgets/auth/failureText';
+import { failureText } from '@/core/utils/failureText';
+import { messageText } from '../widgets/auth/failureText';
 import { HeaderButton } from '../widgets/auth/HeaderButton';
 import { showHelpSheet } from '../widgets/auth/HelpSheet';
 import { PrimaryButton } from '../widgets/auth/PrimaryButton';
@@ -103,7 +104,7 @@ function verifyFailureText(error: unknown, l10n: AppLocalizations): string {
     const status = error.response.status;
     if (status >= 400 && status < 500) return l10n.wrongCode;
   }
-  return `${l10n.error}: ${failureText(error)}`;
+  return `${l10n.error}: ${failureText(error, l10n)}`;
 }
 
 /** Confirms the six-digit code sent to a number, creating the account when the number had none. */
@@ -185,7 +186,7 @@ export function OtpVerifyScreen({ phone, fullName, role, farmName, governorate }
       startTimer();
       showMessage(messageText('تم إعادة إرسال الرمز بنجاح'), { tone: 'successDark' });
     } catch (error) {
-      if (mounted()) showMessage(messageText(`${l10n.errorSendingCode}: ${failureText(error)}`), { tone: 'error' });
+      if (mounted()) showMessage(messageText(`${l10n.errorSendingCode}: ${failureText(error, l10n)}`), { tone: 'error' });
     } finally {
       resending.current = false;
     }

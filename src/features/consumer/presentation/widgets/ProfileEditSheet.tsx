@@ -10,6 +10,7 @@ import type { User } from '@/features/auth/data/models/User';
 import { AuthProvider } from '@/features/auth/presentation/providers/AuthProvider';
 import { NetworkImg } from '@/core/widgets/NetworkImg';
 import './profile/sheets.css';
+import { failureText } from '@/core/utils/failureText';
 
 /** A picked file shown from memory; the address is released when the pick changes or the sheet closes. */
 function usePreviewUrl(file: PickedFile | null): string | null {
@@ -46,7 +47,7 @@ function ProfileEditSheet({ user, close }: { user: User | undefined; close: () =
       const entry = (await pickFiles({ kind: 'images', multiple: false }))?.[0];
       file = entry ? await readPicked(entry) : undefined;
     } catch (error) {
-      if (mounted()) showMessage(`حدث خطأ: ${String(error)}`, { tone: 'error' });
+      if (mounted()) showMessage(`حدث خطأ: ${failureText(error)}`, { tone: 'error' });
       return;
     }
     // Cancelling keeps an earlier pick.
@@ -64,7 +65,7 @@ function ProfileEditSheet({ user, close }: { user: User | undefined; close: () =
       showMessage('تم حفظ التغييرات بنجاح', { color: '#10B981' });
       return;
     } catch (error) {
-      if (mounted()) showMessage(`حدث خطأ: ${String(error)}`, { tone: 'error' });
+      if (mounted()) showMessage(`حدث خطأ: ${failureText(error)}`, { tone: 'error' });
     }
     if (mounted()) setSaving(false);
   };

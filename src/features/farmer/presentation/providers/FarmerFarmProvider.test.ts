@@ -79,7 +79,7 @@ describe('FarmerFarmProvider loads and saves', () => {
     repo.getMyFarm.mockRejectedValueOnce(new Error('offline'));
     await provider.fetchMyFarm();
     expect(provider.farm?.id).toBe(1);
-    expect(provider.error).toBe('Error: offline');
+    expect(provider.error).toBe('offline');
   });
 
   it('only the newest of overlapping loads applies', async () => {
@@ -101,7 +101,7 @@ describe('FarmerFarmProvider loads and saves', () => {
     expect(provider.farm?.name).toBe('من الخادم');
     repo.saveFarm.mockRejectedValueOnce(new Error('422'));
     await expect(provider.saveFarm(farm([], { name: 'x' }))).resolves.toBe(false);
-    expect(provider).toMatchObject({ isSaving: false, error: 'Error: 422' });
+    expect(provider).toMatchObject({ isSaving: false, error: '422' });
     expect(provider.farm?.name).toBe('من الخادم');
   });
 
@@ -200,32 +200,32 @@ describe('FarmerFarmProvider media operations', () => {
       'deleteGalleryImage',
       'deleteFarmGalleryImage',
       (p: FarmerFarmProvider) => p.deleteGalleryImage(0),
-      'فشل في حذف الصورة: Error: boom',
+      'فشل في حذف الصورة: boom',
     ],
     [
       'replaceGalleryImage (delete step)',
       'deleteFarmGalleryImage',
       (p: FarmerFarmProvider) => p.replaceGalleryImage(0, bytes, 'n'),
-      'فشل في استبدال الصورة: Error: boom',
+      'فشل في استبدال الصورة: boom',
     ],
     [
       'deleteCover',
       'deleteFarmCover',
       (p: FarmerFarmProvider) => p.deleteCover(),
-      'فشل في حذف صورة الغلاف: Error: boom',
+      'فشل في حذف صورة الغلاف: boom',
     ],
     [
       'deleteLogo',
       'deleteFarmLogo',
       (p: FarmerFarmProvider) => p.deleteLogo(),
-      'فشل في حذف الشعار: Error: boom',
+      'فشل في حذف الشعار: boom',
     ],
-    ['uploadCover', 'uploadFarmCover', (p: FarmerFarmProvider) => p.uploadCover(bytes, 'c'), 'Error: boom'],
+    ['uploadCover', 'uploadFarmCover', (p: FarmerFarmProvider) => p.uploadCover(bytes, 'c'), 'boom'],
     [
       'uploadGallery',
       'uploadFarmGallery',
       (p: FarmerFarmProvider) => p.uploadGallery([bytes], ['a']),
-      'Error: boom',
+      'boom',
     ],
   ] as const)('a failed %s keeps the farm and sets its text', async (_case, method, run, text) => {
     const before = provider.farm;

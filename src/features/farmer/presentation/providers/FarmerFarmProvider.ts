@@ -3,6 +3,7 @@ import { ChangeNotifier } from '@/core/state/ChangeNotifier';
 import { ensureCurrent, LoadGate, type LoadTicket } from '@/core/state/LoadGate';
 import type { FarmerRepository } from '../../data/FarmerRepository';
 import type { FarmerFarm } from '../../data/models/FarmerFarm';
+import { failureText } from '@/core/utils/failureText';
 
 export const invalidImageIndexText = 'فهرس الصورة غير صالح';
 export const deleteImageFailurePrefix = 'فشل في حذف الصورة: ';
@@ -18,8 +19,9 @@ class FarmException extends Error {
   }
 }
 
+/** The text a failure is kept as, for the farm tab to show. */
 function messageOf(error: unknown): string {
-  return String(error);
+  return failureText(error);
 }
 
 /** Where `address` sits in `gallery` now: at `index` when unmoved, else wherever it went (-1 when gone). */
@@ -83,7 +85,7 @@ export class FarmerFarmProvider extends ChangeNotifier implements AccountScoped 
       }
     } else {
       this.error = messageOf(outcome.error);
-      console.log(`❌ [FarmerFarmProvider] Error fetching farm: ${this.error}`);
+      console.log(`❌ [FarmerFarmProvider] Error fetching farm: ${String(outcome.error)}`);
     }
     this.isLoading = false;
     this.notifyListeners();

@@ -116,7 +116,7 @@ describe('paging', () => {
     await failing;
     expect([s.provider.products.length, s.provider.error, s.provider.currentPage]).toEqual([
       20,
-      'Error: offline',
+      'offline',
       1,
     ]);
     const retry = s.provider.fetchProducts({ loadMore: true });
@@ -134,7 +134,7 @@ describe('paging', () => {
     await failing;
     expect([s.provider.products.length, s.provider.error, s.provider.isLoading]).toEqual([
       0,
-      'Error: boom',
+      'boom',
       false,
     ]);
   });
@@ -209,7 +209,7 @@ describe('categories and predefined products', () => {
     expect([s.provider.isLoading, s.provider.isLoadingPredefined]).toEqual([false, true]);
     s.last('getPredefinedProducts').answer.reject(new Error('pre down'));
     await load;
-    expect([s.provider.error, s.provider.predefinedError]).toEqual(['Error: list down', 'Error: pre down']);
+    expect([s.provider.error, s.provider.predefinedError]).toEqual(['list down', 'pre down']);
     expect(s.provider.predefinedProducts).toEqual([]);
   });
 });

@@ -6,6 +6,7 @@ import type { ProductRepository } from '../../data/ProductRepository';
 import type { PredefinedProduct } from '../../data/models/PredefinedProduct';
 import type { Product } from '../../data/models/Product';
 import type { ProductCategory } from '../../data/models/ProductCategory';
+import { failureText } from '@/core/utils/failureText';
 
 /** The backend's fixed page size; a shorter page is the last one. */
 export const productsPageSize = 20;
@@ -25,8 +26,9 @@ export function searchIn(products: readonly Product[], query: string): readonly 
   );
 }
 
+/** The text a failure is kept as, for the screens to show after their prefix. */
 function messageOf(error: unknown): string {
-  return String(error);
+  return failureText(error);
 }
 
 /**
@@ -112,7 +114,7 @@ export class ProductProvider extends ChangeNotifier implements AccountScoped {
     const outcome = await this.categoriesGate.run(() => this.repository.getProductCategories());
     if (!outcome) return;
     if (!outcome.ok) {
-      console.log(`❌ [ProductProvider] Error fetching categories: ${messageOf(outcome.error)}`);
+      console.log(`❌ [ProductProvider] Error fetching categories: ${String(outcome.error)}`);
       return;
     }
     this.categories = outcome.value;
@@ -133,7 +135,7 @@ export class ProductProvider extends ChangeNotifier implements AccountScoped {
       this.predefinedProducts = outcome.value;
     } else {
       this.predefinedError = messageOf(outcome.error);
-      console.log(`❌ [ProductProvider] Error fetching predefined products: ${this.predefinedError}`);
+      console.log(`❌ [ProductProvider] Error fetching predefined products: ${String(outcome.error)}`);
     }
     this.isLoadingPredefined = false;
     this.notifyListeners();
@@ -151,7 +153,7 @@ export class ProductProvider extends ChangeNotifier implements AccountScoped {
     try {
       value = await run();
     } catch (error) {
-      console.log(`❌ [ProductProvider] Error ${what}: ${messageOf(error)}`);
+      console.log(`❌ [ProductProvider] Error ${what}: ${String(error)}`);
       throw error;
     }
     return ticket.current ? { value } : undefined;

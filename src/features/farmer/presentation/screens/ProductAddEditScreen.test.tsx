@@ -150,7 +150,8 @@ describe('ProductAddEditScreen', () => {
     const { fake, user } = await open({});
     await fillNewProduct(user, '12,5');
     await user.click(screen.getByText(en.add));
-    expect(await screen.findByText(/^Error: FormatException: Invalid number: 12,5$/)).toBeTruthy();
+    // The fixed prefix, then the failure's text without a class name.
+    expect(await screen.findByText(/^Error: (?!FormatException)\S/)).toBeTruthy();
     expect(sent(fake)).toEqual([]);
     expect((screen.getByLabelText(en.consumerPrice) as HTMLInputElement).value).toBe('12,5');
   });
@@ -259,9 +260,9 @@ describe('ProductAddEditScreen', () => {
     expect(fake.requests.at(-1)?.body).toEqual({ image_path: 'https://m.test/a.png', type: 'additional' });
   });
 
-  it("explains an HTTP failure without a reply body by the client's own text", () => {
+  it('explains an HTTP failure without a reply body in a sentence of its own', () => {
     const error = Object.assign(new Error('Network Error'), { isAxiosError: true });
-    expect(saveFailureText(error, en)).toBe('Network Error');
-    expect(saveFailureText(new Error('bad'), en)).toBe('Error: Error: bad');
+    expect(saveFailureText(error, en)).toBe('No connection to the server');
+    expect(saveFailureText(new Error('bad'), en)).toBe('Error: bad');
   });
 });

@@ -26,6 +26,7 @@ import { ProductProvider } from '../providers/ProductProvider';
 import { ProductImage } from '../widgets/products/ProductImage';
 import { NetworkImg } from '@/core/widgets/NetworkImg';
 import '../widgets/products/products.css';
+import { failureText } from '@/core/utils/failureText';
 
 export interface ProductAddEditScreenProps {
   /** The product to edit; none to add one. */
@@ -109,9 +110,9 @@ export function saveFailureText(error: unknown, l10n: AppLocalizations): string 
       const message = (data as JsonObject).message;
       return message == null ? l10n.anUnexpectedErrorOccurred : String(message);
     }
-    return error.message || l10n.anUnexpectedErrorOccurred;
+    return failureText(error, l10n) || l10n.anUnexpectedErrorOccurred;
   }
-  return `${l10n.errorWithDetails}${String(error)}`;
+  return `${l10n.errorWithDetails}${failureText(error, l10n)}`;
 }
 
 interface PickedImage {
@@ -305,7 +306,7 @@ export function ProductAddEditScreen({ product }: ProductAddEditScreenProps) {
       await provider.deleteImage(id, url);
       if (mounted()) showMessage(l10n.imageDeleted, { tone: 'success' });
     } catch (error) {
-      if (mounted()) showMessage(`${l10n.errorWithDetails}${String(error)}`, { tone: 'error' });
+      if (mounted()) showMessage(`${l10n.errorWithDetails}${failureText(error, l10n)}`, { tone: 'error' });
     }
   };
 

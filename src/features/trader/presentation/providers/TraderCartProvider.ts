@@ -1,6 +1,7 @@
 import type { AccountScoped } from '@/core/state/AccountScoped';
 import { ChangeNotifier } from '@/core/state/ChangeNotifier';
 import { AccountChangedError, LoadGate } from '@/core/state/LoadGate';
+import { failureText } from '@/core/utils/failureText';
 import type { Product } from '@/features/consumer/data/models/Product';
 import { minimumQuantity, type CartItem } from '../../data/models/CartItem';
 import type { TraderOrderLine } from '../../data/models/TraderOrderLine';
@@ -24,7 +25,7 @@ export class TraderCheckoutError extends Error {
   }
 
   override toString(): string {
-    return String(this.cause);
+    return failureText(this.cause);
   }
 }
 
