@@ -10,12 +10,26 @@ test.beforeEach(async ({ request }) => resetBackend(request));
 const tokenKey = 'capacitor-storage_auth_token';
 const storedToken = (page: Page) => page.evaluate((key) => localStorage.getItem(key), tokenKey);
 
-async function delayNext(request: APIRequestContext, method: string, path: string, ms: number): Promise<void> {
-  expect((await request.post(`${backend}/__control/delay`, { data: { method, path, ms } })).ok()).toBeTruthy();
+async function delayNext(
+  request: APIRequestContext,
+  method: string,
+  path: string,
+  ms: number,
+): Promise<void> {
+  expect(
+    (await request.post(`${backend}/__control/delay`, { data: { method, path, ms } })).ok(),
+  ).toBeTruthy();
 }
 
-async function failNext(request: APIRequestContext, method: string, path: string, rule: object): Promise<void> {
-  expect((await request.post(`${backend}/__control/fail`, { data: { method, path, ...rule } })).ok()).toBeTruthy();
+async function failNext(
+  request: APIRequestContext,
+  method: string,
+  path: string,
+  rule: object,
+): Promise<void> {
+  expect(
+    (await request.post(`${backend}/__control/fail`, { data: { method, path, ...rule } })).ok(),
+  ).toBeTruthy();
 }
 
 async function logOutFarmer(page: Page, { texts: t }: Language): Promise<void> {
@@ -40,7 +54,10 @@ for (const lang of [arabic, french]) {
   test.describe(`late replies and sign-out (${lang.tag})`, () => {
     test.use({ locale: lang.locale });
 
-    test('a reload of the account that lands after logout leaves a guest on the feed', async ({ page, request }) => {
+    test('a reload of the account that lands after logout leaves a guest on the feed', async ({
+      page,
+      request,
+    }) => {
       await openFarmerHome(page, lang, farmers.first);
       // The account page's reload answers late; the logout's own request fails, so the service
       // still knows the first token when the late reply is made.
@@ -109,7 +126,10 @@ for (const lang of [arabic, french]) {
       await shot(page, `late-replies-refused-token-feed-${lang.tag}`);
     });
 
-    test('a failed load reads as a sentence of the language, never a class name', async ({ page, request }) => {
+    test('a failed load reads as a sentence of the language, never a class name', async ({
+      page,
+      request,
+    }) => {
       await openFarmerHome(page, lang, farmers.first);
       await failNext(request, 'GET', '/api/farmer/orders', { status: 500, body: {} });
       await openFarmerTab(page, t.orders);

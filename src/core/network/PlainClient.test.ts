@@ -17,7 +17,11 @@ function client(token: string | null, failing = false) {
     set: async () => {},
     remove: async () => {},
   };
-  const plain = new PlainClient({ baseUrl: 'https://svc.example', tokenStorage: new TokenStorage(store), adapter });
+  const plain = new PlainClient({
+    baseUrl: 'https://svc.example',
+    tokenStorage: new TokenStorage(store),
+    adapter,
+  });
   const authorization = () => AxiosHeaders.from(seen[0]!.headers).get('Authorization') ?? undefined;
   return { plain, seen, authorization };
 }

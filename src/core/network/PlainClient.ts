@@ -60,7 +60,10 @@ export class PlainClient {
   }
 
   async request<T = unknown>(config: AxiosRequestConfig): Promise<AxiosResponse<T>> {
-    const headers = { ...(await this.headers(config)), ...(config.headers as Record<string, string> | undefined) };
+    const headers = {
+      ...(await this.headers(config)),
+      ...(config.headers as Record<string, string> | undefined),
+    };
     return this.http.request<T>({ ...config, headers });
   }
 

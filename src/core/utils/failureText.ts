@@ -42,8 +42,10 @@ function hasOwnTextForm(error: Error): boolean {
 export function failureText(error: unknown, texts: FailureTexts | undefined = shownLanguageTexts()): string {
   if (isHttpError(error)) {
     const response = error.response;
-    if (response) return replyMessageOf(response.data) ?? texts?.failureServerError(response.status) ?? error.message;
-    if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return texts?.failureTimedOut ?? error.message;
+    if (response)
+      return replyMessageOf(response.data) ?? texts?.failureServerError(response.status) ?? error.message;
+    if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT')
+      return texts?.failureTimedOut ?? error.message;
     return texts?.failureNoConnection ?? error.message;
   }
   if (error instanceof FormatException) return texts?.failureUnreadableReply ?? error.message;

@@ -106,19 +106,25 @@ describe('FarmerFarmProvider loads and saves', () => {
   });
 
   it.each([
-    ['answers', (load: ReturnType<typeof deferred<FarmerFarm | null>>) => load.resolve(farm([], { name: 'قديمة' }))],
+    [
+      'answers',
+      (load: ReturnType<typeof deferred<FarmerFarm | null>>) => load.resolve(farm([], { name: 'قديمة' })),
+    ],
     ['fails', (load: ReturnType<typeof deferred<FarmerFarm | null>>) => load.reject(new Error('offline'))],
-  ])('a load started before a save that %s later never overwrites the saved farm, and ends', async (_case, end) => {
-    const load = deferred<FarmerFarm | null>();
-    repo.getMyFarm.mockReturnValueOnce(load.promise);
-    const loading = provider.fetchMyFarm();
-    repo.saveFarm.mockResolvedValueOnce(farm([], { name: 'محفوظة' }));
-    await provider.saveFarm(farm());
-    end(load);
-    await loading;
-    expect(provider).toMatchObject({ isLoading: false, isSaving: false, error: null });
-    expect(provider.farm?.name).toBe('محفوظة');
-  });
+  ])(
+    'a load started before a save that %s later never overwrites the saved farm, and ends',
+    async (_case, end) => {
+      const load = deferred<FarmerFarm | null>();
+      repo.getMyFarm.mockReturnValueOnce(load.promise);
+      const loading = provider.fetchMyFarm();
+      repo.saveFarm.mockResolvedValueOnce(farm([], { name: 'محفوظة' }));
+      await provider.saveFarm(farm());
+      end(load);
+      await loading;
+      expect(provider).toMatchObject({ isLoading: false, isSaving: false, error: null });
+      expect(provider.farm?.name).toBe('محفوظة');
+    },
+  );
 
   it('a superseded load leaves the flag to the newer load still running', async () => {
     const older = deferred<FarmerFarm | null>();
@@ -214,12 +220,7 @@ describe('FarmerFarmProvider media operations', () => {
       (p: FarmerFarmProvider) => p.deleteCover(),
       'فشل في حذف صورة الغلاف: boom',
     ],
-    [
-      'deleteLogo',
-      'deleteFarmLogo',
-      (p: FarmerFarmProvider) => p.deleteLogo(),
-      'فشل في حذف الشعار: boom',
-    ],
+    ['deleteLogo', 'deleteFarmLogo', (p: FarmerFarmProvider) => p.deleteLogo(), 'فشل في حذف الشعار: boom'],
     ['uploadCover', 'uploadFarmCover', (p: FarmerFarmProvider) => p.uploadCover(bytes, 'c'), 'boom'],
     [
       'uploadGallery',

@@ -132,11 +132,7 @@ describe('paging', () => {
     const failing = s.provider.fetchProducts();
     s.last('getProducts').answer.reject(new Error('boom'));
     await failing;
-    expect([s.provider.products.length, s.provider.error, s.provider.isLoading]).toEqual([
-      0,
-      'boom',
-      false,
-    ]);
+    expect([s.provider.products.length, s.provider.error, s.provider.isLoading]).toEqual([0, 'boom', false]);
   });
 
   it('does not show twice a product that an appended page repeats', () => {
@@ -306,8 +302,12 @@ describe('changes', () => {
     s.last(op).answer.resolve(product(1));
     // The form goes on with the pictures, as it would after any reply.
     await running.catch(() => undefined);
-    await expect(save.uploadMainImage(1, new Uint8Array(1), 'm.jpg')).rejects.toBeInstanceOf(AccountChangedError);
-    await expect(save.uploadImages(1, [new Uint8Array(1)], ['b'])).rejects.toBeInstanceOf(AccountChangedError);
+    await expect(save.uploadMainImage(1, new Uint8Array(1), 'm.jpg')).rejects.toBeInstanceOf(
+      AccountChangedError,
+    );
+    await expect(save.uploadImages(1, [new Uint8Array(1)], ['b'])).rejects.toBeInstanceOf(
+      AccountChangedError,
+    );
     expect(s.calls.filter((c) => c.op.startsWith('upload'))).toEqual([]);
     expect(s.provider.products).toEqual([]);
   });

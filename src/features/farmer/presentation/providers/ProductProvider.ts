@@ -41,7 +41,11 @@ export interface ProductSave {
   createProduct(data: JsonObject): Promise<Product>;
   updateProduct(productId: number, data: JsonObject): Promise<void>;
   uploadMainImage(productId: number, bytes: Uint8Array, fileName: string): Promise<void>;
-  uploadImages(productId: number, bytesList: readonly Uint8Array[], fileNames: readonly string[]): Promise<void>;
+  uploadImages(
+    productId: number,
+    bytesList: readonly Uint8Array[],
+    fileNames: readonly string[],
+  ): Promise<void>;
 }
 
 /** The farmer's own products, the public categories and the predefined products of one category. */
@@ -221,7 +225,11 @@ export class ProductProvider extends ChangeNotifier implements AccountScoped {
     return this.uploadMain(productId, bytes, fileName);
   }
 
-  uploadImages(productId: number, bytesList: readonly Uint8Array[], fileNames: readonly string[]): Promise<void> {
+  uploadImages(
+    productId: number,
+    bytesList: readonly Uint8Array[],
+    fileNames: readonly string[],
+  ): Promise<void> {
     return this.upload(productId, bytesList, fileNames);
   }
 

@@ -198,9 +198,7 @@ describe('OrdersListScreen', () => {
 
     vi.mocked(clipboard.writeText).mockRejectedValueOnce(new Error('clipboard refused'));
     await user.click(within(dialog).getByRole('button', { name: 'Copy' }));
-    expect((await screen.findByRole('status')).textContent).toBe(
-      'An error occurred: clipboard refused',
-    );
+    expect((await screen.findByRole('status')).textContent).toBe('An error occurred: clipboard refused');
     expect(screen.queryByText('Receipt copied to clipboard')).toBeNull();
     await user.click(screen.getByRole('status'));
 

@@ -67,7 +67,8 @@ export function FarmerOrderCard(props: FarmerOrderCardProps) {
     try {
       await action();
     } catch (error) {
-      if (mounted.current) showMessage(`${l10n.anErrorOccurred}: ${failureText(error, l10n)}`, { tone: 'error' });
+      if (mounted.current)
+        showMessage(`${l10n.anErrorOccurred}: ${failureText(error, l10n)}`, { tone: 'error' });
     } finally {
       if (mounted.current) setBusy(false);
     }
