@@ -60,7 +60,8 @@ async function orderJourney(page: Page, request: APIRequestContext, { texts: t, 
   await orderCard.getByRole('button', { name: t.accept }).click();
   const failure = page.getByRole('status').filter({ hasText: t.anErrorOccurred });
   await expect(failure).toHaveClass(/message-bar-error/);
-  await expect(failure).toContainText('503');
+  // The reply's own "message" after the prefix, not the client's description of the status.
+  await expect(failure).toHaveText(`${t.anErrorOccurred}: Service Unavailable`);
   await shotThemes(page, `farmer-orders-failure-${tag}`);
   await failure.click();
   await expect(orderCard.locator('.forder-status-chip')).toHaveText(t.newLabel);

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '@/core/platform/navigation';
 import { overlays, showBottomSheet } from '@/core/platform/overlays';
+import { openWaitingDialog } from '@/core/widgets/waitingDialog';
 import { renderWithRoot } from '@/test/renderWithRoot';
 import { AppErrorBoundary, leaveBrokenView } from './AppErrorBoundary';
 
@@ -62,6 +63,42 @@ describe('leaveBrokenView', () => {
     navigator.push(page('b'));
     leaveBrokenView();
     expect(navigator.stack.length).toBe(1);
+  });
+
+  it('with a waiting dialog open, leaves its page and closes the rest without looping', () => {
+    navigator.push(page('a'));
+    void showBottomSheet(() => page('sheet of a'));
+    navigator.push(page('b'));
+    void showBottomSheet(() => page('sheet of b'));
+    openWaitingDialog();
+    leaveBrokenView();
+    expect([navigator.stack.length, overlays.stack.length]).toEqual([1, 0]);
+  });
+
+  it('with a waiting dialog over the only page, starts over at the splash with nothing open', () => {
+    navigator.setRouter((name) => page(name));
+    navigator.push(page('only'));
+    void showBottomSheet(() => page('sheet'));
+    openWaitingDialog();
+    leaveBrokenView();
+    expect(navigator.topName).toBe('/');
+    expect(overlays.stack).toHaveLength(0);
+  });
+
+  it("the error page's button with a waiting dialog open draws the app again", async () => {
+    navigator.push(page('a'));
+    navigator.push(page('b'));
+    openWaitingDialog();
+    await renderWithRoot(
+      <AppErrorBoundary>
+        <Fragile />
+      </AppErrorBoundary>,
+      { language: 'en' },
+    );
+    broken = false;
+    fireEvent.click(screen.getByText('Retry'));
+    expect(screen.getByText('drawn again')).toBeTruthy();
+    expect([navigator.stack.length, overlays.stack.length]).toEqual([1, 0]);
   });
 
   it('starts over at the splash from the only page', () => {

@@ -8,15 +8,29 @@ import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import './AppErrorBoundary.css';
 import { removeBootSplash } from '@/core/platform/bootSplash';
 
-/** Leaves what failed to draw: the open sheets and dialogs first, else the top page, else starts over. */
+/** Closes every open overlay that `keep` does not keep, newest first. */
+function closeOverlays(keep: (entry: (typeof overlays.stack)[number]) => boolean): void {
+  for (const entry of [...overlays.stack].reverse()) if (!keep(entry)) overlays.close(entry.key);
+}
+
+/**
+ * Leaves what failed to draw: the open sheets and dialogs that may be closed first; when one
+ * refuses (a waiting dialog), the top page, with whatever was open over it; else starts over at
+ * the splash. Each press goes one step further, so the way back never loops.
+ */
 export function leaveBrokenView(): void {
   if (overlays.stack.length > 0) {
-    while (overlays.closeTop()) {
-      // Every open overlay goes; the one that failed is among them.
-    }
+    closeOverlays((entry) => entry.options.dismissible === false);
+    if (overlays.stack.length === 0) return;
+  }
+  if (navigator.pop()) {
+    // What stays open over a page that is gone would otherwise stand over the page below.
+    const pages = new Set(navigator.stack.map((page) => page.key));
+    closeOverlays((entry) => entry.pageKey === undefined || pages.has(entry.pageKey));
     return;
   }
-  if (!navigator.pop()) void navigator.pushNamedAndClear(RouteNames.splash);
+  closeOverlays(() => false);
+  void navigator.pushNamedAndClear(RouteNames.splash);
 }
 
 function ErrorPage({ onBack }: { onBack: () => void }) {

@@ -211,6 +211,14 @@ export interface AppLocalizations {
   readonly existingImages: string;
   /** Exit */
   readonly exit: string;
+  /** No connection to the server */
+  readonly failureNoConnection: string;
+  /** The server answered with an error ({status}) */
+  readonly failureServerError: (status: string | number) => string;
+  /** The server took too long to answer */
+  readonly failureTimedOut: string;
+  /** The server's reply could not be read */
+  readonly failureUnreadableReply: string;
   /** Farm */
   readonly farm: string;
   /** Farm Account Frozen */
@@ -379,6 +387,8 @@ export interface AppLocalizations {
   readonly noVisitsFound: string;
   /** Not Specified */
   readonly notSpecified: string;
+  /** Not a valid number */
+  readonly notANumber: string;
   /** Note */
   readonly note: string;
   /** Note (Optional) */

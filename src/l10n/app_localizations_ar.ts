@@ -107,6 +107,10 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly exNabeulBeja = 'مثال: نابل، باجة...';
   readonly existingImages = 'الصور الموجودة';
   readonly exit = 'خروج';
+  readonly failureNoConnection = 'لا يوجد اتصال بالخادم';
+  readonly failureServerError = (status: string | number): string => `أجاب الخادم بخطأ (${status})`;
+  readonly failureTimedOut = 'انتهت مهلة انتظار رد الخادم';
+  readonly failureUnreadableReply = 'تعذرت قراءة رد الخادم';
   readonly farm = 'مزرعة';
   readonly farmAccountFrozen = 'حساب هذه المزرعة مجمد مؤقتاً';
   readonly farmDataSavedSuccessfully = 'تم حفظ بيانات المزرعة ✅';
@@ -197,6 +201,7 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly noResultsFound = 'لا توجد نتائج';
   readonly noVisitsFound = 'لا توجد زيارات';
   readonly notSpecified = 'غير محدد';
+  readonly notANumber = 'ليس رقمًا صالحًا';
   readonly note = 'ملاحظة';
   readonly noteOptional = 'ملاحظة (اختياري)';
   readonly notificationSettings = 'إعدادات الإشعارات';

@@ -107,6 +107,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly exNabeulBeja = 'Ex: Nabeul, Beja...';
   readonly existingImages = 'Existing Images';
   readonly exit = 'Exit';
+  readonly failureNoConnection = 'No connection to the server';
+  readonly failureServerError = (status: string | number): string => `The server answered with an error (${status})`;
+  readonly failureTimedOut = 'The server took too long to answer';
+  readonly failureUnreadableReply = "The server's reply could not be read";
   readonly farm = 'Farm';
   readonly farmAccountFrozen = 'Farm Account Frozen';
   readonly farmDataSavedSuccessfully = 'Farm data saved successfully ✅';
@@ -197,6 +201,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly noResultsFound = 'No results found';
   readonly noVisitsFound = 'No visits found';
   readonly notSpecified = 'Not Specified';
+  readonly notANumber = 'Not a valid number';
   readonly note = 'Note';
   readonly noteOptional = 'Note (Optional)';
   readonly notificationSettings = 'Notification Settings';

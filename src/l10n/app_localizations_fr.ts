@@ -107,6 +107,10 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly exNabeulBeja = 'Ex: Nabeul, Béja...';
   readonly existingImages = 'Images existantes';
   readonly exit = 'Quitter';
+  readonly failureNoConnection = 'Pas de connexion au serveur';
+  readonly failureServerError = (status: string | number): string => `Le serveur a répondu par une erreur (${status})`;
+  readonly failureTimedOut = 'Le serveur a mis trop de temps à répondre';
+  readonly failureUnreadableReply = 'La réponse du serveur est illisible';
   readonly farm = 'Ferme';
   readonly farmAccountFrozen = 'Compte ferme gelé';
   readonly farmDataSavedSuccessfully = 'Données de la ferme enregistrées ✅';
@@ -197,6 +201,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly noResultsFound = 'Aucun résultat trouvé';
   readonly noVisitsFound = 'Aucune visite trouvée';
   readonly notSpecified = 'Non spécifié';
+  readonly notANumber = "Ce n'est pas un nombre valide";
   readonly note = 'Note';
   readonly noteOptional = 'Note (Optionnel)';
   readonly notificationSettings = 'Paramètres des notifications';

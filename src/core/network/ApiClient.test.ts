@@ -56,8 +56,9 @@ describe('ApiClient', () => {
   it.each([
     ['no token', null, undefined, 'NULL'],
     ['a token', 'secret-token-123', 'Bearer secret-token-123', 'EXISTS'],
-    // HTTP drops the trailing blank of a header value, so an empty token goes out as "Bearer".
-    ['an empty token', '', 'Bearer', 'EXISTS'],
+    // A bare "Bearer" header helps no one: an empty or blank entry is no token.
+    ['an empty token', '', undefined, 'NULL'],
+    ['a blank token', '  ', undefined, 'NULL'],
   ])('with %s sends the right header and never logs the token', async (_case, token, header, word) => {
     const { api, seen } = setup(memoryStore(token));
     await api.httpClient.get('/notifications', { params: { page: 2 }, headers: { Authorization: 'caller' } });

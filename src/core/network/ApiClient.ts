@@ -2,6 +2,7 @@ import type { AxiosError, AxiosInstance, InternalAxiosRequestConfig } from 'axio
 import { settings } from '../config/settings';
 import type { TokenStorage } from '../storage/TokenStorage';
 import { deferredHttpClient, whenHttpReady } from './deferredHttp';
+import { isRequestTo, originOf } from './serviceOrigin';
 
 export const apiTimeoutMs = 15_000;
 
@@ -46,18 +47,8 @@ export class ApiClient {
     );
   }
 
-  /**
-   * Whether a request goes to the service itself, judged on the address it will really use (base
-   * address and path combined as the client does), so that an absolute address or a path like
-   * "//other.host" never carries the token elsewhere.
-   */
-  private isForService(config: InternalAxiosRequestConfig): boolean {
-    if (this.serviceOrigin === undefined) return false;
-    return originOf(this.httpClient.getUri(config)) === this.serviceOrigin;
-  }
-
   private async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    if (!this.isForService(config)) {
+    if (!isRequestTo(this.httpClient, config, this.serviceOrigin)) {
       // Another host never learns the token, nor whether there is one.
       console.log(
         `📤 [ApiClient] ${(config.method ?? 'get').toUpperCase()} ${this.httpClient.getUri({ ...config, params: undefined })}`,
@@ -85,16 +76,6 @@ export class ApiClient {
       config.headers.setContentType(false);
     }
     return config;
-  }
-}
-
-/** The origin of an address, resolved against the page's own address; undefined when unreadable. */
-function originOf(address: string): string | undefined {
-  try {
-    const base = typeof location !== 'undefined' ? location.href : undefined;
-    return new URL(address, base).origin;
-  } catch {
-    return undefined;
   }
 }
 

@@ -1,6 +1,7 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { settings } from '../config/settings';
 import { TokenStorage } from '../storage/TokenStorage';
+import { isRequestTo, originOf } from './serviceOrigin';
 
 export interface PlainClientOptions {
   /** Service base address without "/api"; the build-time setting by default. */
@@ -20,16 +21,20 @@ export interface PlainClientOptions {
 /**
  * A bare HTTP client for the pages that talk to the service without the shared `ApiClient`: service
  * base + "/api", no time-out, no default headers and no interceptors. Each request carries
- * "Accept: application/json" and, only when a token is stored, "Authorization: Bearer <token>".
+ * "Accept: application/json" and, only when a token is stored and the request goes to the service's
+ * own origin (the shared client's rule), "Authorization: Bearer <token>".
  */
 export class PlainClient {
   readonly http: AxiosInstance;
   private readonly tokenStorage: TokenStorage;
+  private readonly serviceOrigin: string | undefined;
 
   constructor(options: PlainClientOptions = {}) {
     this.tokenStorage = options.tokenStorage ?? new TokenStorage();
+    const baseUrl = options.baseUrl ?? settings.apiBaseUrl;
+    this.serviceOrigin = originOf(baseUrl);
     this.http = axios.create({
-      baseURL: `${options.baseUrl ?? settings.apiBaseUrl}/api`,
+      baseURL: `${baseUrl}/api`,
       timeout: options.timeoutMs ?? 0,
       maxRedirects: options.maxRedirects,
       validateStatus: options.validateStatus ?? ((status) => status >= 200 && status < 300),
@@ -37,21 +42,28 @@ export class PlainClient {
     });
   }
 
-  /** "Accept" always; "Authorization" only with a stored token (a failing store counts as none). */
-  async headers(): Promise<Record<string, string>> {
+  /**
+   * "Accept" always; "Authorization" only with a stored token (a failing store counts as none) and
+   * for the service's own origin. Another host never learns the token.
+   */
+  async headers(config: AxiosRequestConfig = {}): Promise<Record<string, string>> {
+    const headers: Record<string, string> = { Accept: 'application/json' };
+    if (!isRequestTo(this.http, config, this.serviceOrigin)) return headers;
     let token: string | null = null;
     try {
       token = await this.tokenStorage.getToken();
     } catch {
       token = null;
     }
-    const headers: Record<string, string> = { Accept: 'application/json' };
-    if (token != null && token !== '') headers.Authorization = `Bearer ${token}`;
+    if (token != null) headers.Authorization = `Bearer ${token}`;
     return headers;
   }
 
   async request<T = unknown>(config: AxiosRequestConfig): Promise<AxiosResponse<T>> {
-    const headers = { ...(await this.headers()), ...(config.headers as Record<string, string> | undefined) };
+    const headers = {
+      ...(await this.headers(config)),
+      ...(config.headers as Record<string, string> | undefined),
+    };
     return this.http.request<T>({ ...config, headers });
   }
 

@@ -13,7 +13,7 @@ vi.mock('@capacitor/core', () => ({
   registerPlugin: () => native.plugin,
 }));
 
-import { launchExternal } from './links';
+import { isOpenableAddress, launchExternal } from './links';
 
 const url = 'https://www.google.com/maps/dir/?api=1&destination=36.8,10.18';
 
@@ -88,5 +88,47 @@ describe('launchExternal in the browser', () => {
     );
     expect(await launchExternal(url)).toBe(false);
     expect(native.plugin.canOpenUrl).not.toHaveBeenCalled();
+  });
+});
+
+describe('addresses the app opens outside itself', () => {
+  const open = vi.fn(() => ({ opener: null }) as unknown as Window);
+  beforeEach(() => {
+    native.plugin.canOpenUrl.mockResolvedValue({ value: true });
+    native.plugin.openUrl.mockResolvedValue({ completed: true });
+    vi.stubGlobal('open', open);
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.resetAllMocks();
+  });
+
+  it.each([
+    ['https://www.google.com/maps/dir/36.8,10.1/36.9,10.2', true],
+    ['HTTP://example.com/', true],
+    ['geo:36.8,10.18?q=36.8,10.18', true],
+    ['tel:+21620000003', true],
+    ['mailto:aide@example.com', true],
+    ['javascript:alert(1)', false],
+    ['JavaScript:alert(1)', false],
+    [' https://example.com/', false],
+    ['file:///data/data/com.verdanel.app/shared_prefs/x.xml', false],
+    ['content://com.verdanel.app.fileprovider/x', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['market://details?id=x', false],
+    ['//example.com/maps', false],
+    ['', false],
+  ])('%s: %s', async (address, openable) => {
+    expect(isOpenableAddress(address)).toBe(openable);
+    for (const isNative of [true, false]) {
+      native.isNative = isNative;
+      native.hasPlugin = true;
+      open.mockClear();
+      native.plugin.openUrl.mockClear();
+      expect(await launchExternal(address)).toBe(openable);
+      const opened = isNative ? native.plugin.openUrl.mock.calls.length : open.mock.calls.length;
+      expect(opened).toBe(openable ? 1 : 0);
+    }
   });
 });

@@ -12,8 +12,20 @@ interface ExternalLinksPlugin {
 const pluginName = 'ExternalLinks';
 const ExternalLinks = registerPlugin<ExternalLinksPlugin>(pluginName);
 
+// What the app hands to other applications: web pages, map points, phone numbers and mail. Any
+// other scheme (javascript:, file:, content:, intent:, an app's own) could run code or open private
+// data with the app's rights, so it is never opened. The Android plugin keeps the same list.
+const openableSchemes: readonly string[] = ['http', 'https', 'geo', 'tel', 'mailto'];
+
+/** Whether the address has one of the schemes the app opens outside itself (written as is, no blanks). */
+export function isOpenableAddress(url: string): boolean {
+  const scheme = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(url)?.[1];
+  return scheme !== undefined && openableSchemes.includes(scheme.toLowerCase());
+}
+
 /** Whether an application on the device can open the address. */
 export async function canOpenExternal(url: string): Promise<boolean> {
+  if (!isOpenableAddress(url)) return false;
   if (!Capacitor.isNativePlatform()) return true;
   // A build without the native side keeps the old behaviour rather than refusing every link.
   if (!Capacitor.isPluginAvailable(pluginName)) return true;
@@ -26,9 +38,11 @@ export async function canOpenExternal(url: string): Promise<boolean> {
 
 /**
  * Opens an address outside the app (the maps application for directions), after asking whether
- * anything can open it. False when it could not, so the caller can say so.
+ * anything can open it. False when it could not, or when the address is not one the app opens
+ * outside itself, so the caller can say so.
  */
 export async function launchExternal(url: string): Promise<boolean> {
+  if (!isOpenableAddress(url)) return false;
   try {
     if (Capacitor.isNativePlatform()) {
       if (!(await canOpenExternal(url))) return false;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LoadGate } from './LoadGate';
+import { AccountChangedError, ensureCurrent, LoadGate } from './LoadGate';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -49,5 +49,17 @@ describe('LoadGate', () => {
     expect([load.current, command.current, next.current]).toEqual([false, true, true]);
     gate.clear();
     expect([command.current, next.current, gate.begin().current]).toEqual([false, false, true]);
+  });
+});
+
+describe('ensureCurrent', () => {
+  it('lets a chain go on while its account stays, and stops it once the account changed', () => {
+    const gate = new LoadGate();
+    const chain = gate.command();
+    expect(() => ensureCurrent(chain)).not.toThrow();
+    gate.begin();
+    expect(() => ensureCurrent(chain)).not.toThrow();
+    gate.clear();
+    expect(() => ensureCurrent(chain)).toThrow(AccountChangedError);
   });
 });

@@ -3,6 +3,23 @@ export interface LoadTicket {
   readonly current: boolean;
 }
 
+/**
+ * A chain of requests (an upload, then the delete it allows) stopped before its next request
+ * because the account that started it signed out meanwhile: the next request would have gone out
+ * with another account's token, or none.
+ */
+export class AccountChangedError extends Error {
+  constructor() {
+    super('The account changed before the next request; it was not sent');
+    this.name = 'AccountChangedError';
+  }
+}
+
+/** Call before each further request of a chain: throws `AccountChangedError` once the ticket is stale. */
+export function ensureCurrent(ticket: LoadTicket): void {
+  if (!ticket.current) throw new AccountChangedError();
+}
+
 /** What a load gave: its value, or the failure it threw. */
 export type LoadOutcome<T> =
   { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: unknown };

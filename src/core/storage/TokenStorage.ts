@@ -6,8 +6,14 @@ const tokenKey = 'auth_token';
 export class TokenStorage {
   constructor(private readonly store: SecureStore = secureStore) {}
 
+  /**
+   * The stored token, or null when none is stored. An empty or blank entry is no token: sent, it
+   * would only be the bare word "Bearer", which no service accepts, so every reader treats it as
+   * signed out.
+   */
   async getToken(): Promise<string | null> {
-    return this.store.get(tokenKey);
+    const token = await this.store.get(tokenKey);
+    return token == null || token.trim() === '' ? null : token;
   }
 
   async saveToken(token: string): Promise<void> {

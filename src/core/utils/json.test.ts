@@ -50,6 +50,12 @@ const cases: [string, Reader, [Input, unknown][]][] = [
       [null, FAILS],
       [MISSING, FAILS],
       [true, FAILS],
+      [Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER],
+      [-Number.MAX_SAFE_INTEGER, -Number.MAX_SAFE_INTEGER],
+      // Decoded from 9007199254740993, it would read as ...992: another record's id.
+      [2 ** 53, FAILS],
+      [-(2 ** 53), FAILS],
+      [1e300, FAILS],
     ],
   ],
   [
@@ -62,6 +68,7 @@ const cases: [string, Reader, [Input, unknown][]][] = [
       ['3', FAILS],
       [2.5, FAILS],
       [{}, FAILS],
+      [2 ** 53, FAILS],
     ],
   ],
   [
@@ -74,6 +81,9 @@ const cases: [string, Reader, [Input, unknown][]][] = [
       ['12.5', 0],
       [12.5, 0],
       ['9'.repeat(400), 0],
+      ['9007199254740993', 0],
+      [2 ** 53, 0],
+      ['9007199254740991', Number.MAX_SAFE_INTEGER],
       ['abc', 0],
       [null, 0],
       [MISSING, 0],

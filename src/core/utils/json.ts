@@ -34,9 +34,10 @@ function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-// JSON cannot tell 5.0 from 5, so any whole number counts as an integer.
+// JSON cannot tell 5.0 from 5, so any whole number counts as an integer. One beyond the safe range
+// (2^53 - 1) has already lost digits on decoding: as an id it would name another record.
 function isInteger(value: unknown): value is number {
-  return typeof value === 'number' && Number.isInteger(value);
+  return typeof value === 'number' && Number.isSafeInteger(value);
 }
 
 const decimalPattern = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
@@ -72,7 +73,7 @@ export function mapObjects<T>(items: readonly unknown[], key: string, read: (ite
   return items.map((item) => read(asObject(item, `${key}[]`)));
 }
 
-/** An identifier or other required whole number. */
+/** An identifier or other required whole number, within the safe integer range. */
 export function reqInt(json: JsonObject, key: string): number {
   const value = json[key];
   if (!isInteger(value)) fail(key, 'an integer', value);
@@ -93,7 +94,7 @@ export function lenientInt(json: JsonObject, key: string, fallback = 0): number 
   if (isInteger(value)) return value;
   const text = typeof value === 'string' ? value.trim() : '';
   const number = integerPattern.test(text) ? Number(text) : Number.NaN;
-  return Number.isFinite(number) ? number : fallback;
+  return Number.isSafeInteger(number) ? number : fallback;
 }
 
 /** A number, or a number written as text; missing, null or not a number gives the fallback. */

@@ -165,6 +165,14 @@ export class AuthRepository {
     await this.tokenStorage.clearToken();
   }
 
+  /**
+   * Removes the stored token without telling the service, for a token the service has refused:
+   * kept, it would be sent again with every request and after every restart.
+   */
+  async forgetRefusedToken(): Promise<void> {
+    await this.tokenStorage.clearToken();
+  }
+
   async updateProfile(fullName: string, image?: ProfileImage | null): Promise<User> {
     if (image && !image.bytes) throw new Error(`Cannot read the picked file ${image.name}`);
     const form = new FormData();

@@ -64,7 +64,8 @@ describe('TraderRepository failures', () => {
       () => null,
       (e: unknown) => e,
     );
-    expect(String(error)).toBe(`Exception: ${prefix}AxiosError: Request failed with status code 500`);
+    // The cause reads as the reply's "message", never the client's class name.
+    expect(String(error)).toBe(`Exception: ${prefix}Server Error`);
   });
 
   it.each([
@@ -123,7 +124,7 @@ describe('TraderRepository failures', () => {
       () => null,
       (e: unknown) => e,
     );
-    expect(String(error)).toMatch(new RegExp(`^Exception: ${prefix}FormatException: `));
+    expect(String(error)).toBe(`Exception: ${prefix}تعذرت قراءة رد الخادم`);
   });
 });
 

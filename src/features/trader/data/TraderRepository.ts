@@ -14,6 +14,7 @@ import { Product } from '@/features/consumer/data/models/Product';
 import { ProductCategory } from '@/features/consumer/data/models/ProductCategory';
 import type { TraderOrderLine } from './models/TraderOrderLine';
 import { TraderException } from './TraderException';
+import { failureText } from '@/core/utils/failureText';
 
 export interface OpportunitiesResult {
   readonly products: Product[];
@@ -36,7 +37,7 @@ async function guarded<T>(prefix: string, run: () => Promise<T>): Promise<T> {
   try {
     return await run();
   } catch (error) {
-    throw new TraderException(`${prefix}${String(error)}`);
+    throw new TraderException(`${prefix}${failureText(error)}`);
   }
 }
 

@@ -71,15 +71,20 @@ describe('AuthProvider notifications', () => {
 
 describe('AuthProvider.loadCurrentUser', () => {
   it.each([
-    ['no stored token', { status: 401, data: { message: 'Unauthenticated.' } }, null],
-    ['a refused token', { status: 401, data: { message: 'Unauthenticated.' } }, 'old'],
-    ['no network', { status: 599 }, 'tok'],
-  ] as [string, Reply, string | null][])('with %s leaves a guest, notifies once and does not fail', async (_case, reply, token) => {
-    const { provider, seen } = setup({ 'GET /auth/me': reply }, token);
-    await provider.loadCurrentUser();
-    expect(provider.user).toBeUndefined();
-    expect(seen).toEqual([undefined]);
-  });
+    ['no stored token', { status: 401, data: { message: 'Unauthenticated.' } }, null, null],
+    // A refused token would be sent again with every request and after every restart.
+    ['a refused token', { status: 401, data: { message: 'Unauthenticated.' } }, 'old', null],
+    ['no network', { status: 599 }, 'tok', 'tok'],
+  ] as [string, Reply, string | null, string | null][])(
+    'with %s leaves a guest, notifies once and does not fail',
+    async (_case, reply, token, kept) => {
+      const { provider, seen, getToken } = setup({ 'GET /auth/me': reply }, token);
+      await provider.loadCurrentUser();
+      expect(provider.user).toBeUndefined();
+      expect(seen).toEqual([undefined]);
+      expect(getToken()).toBe(kept);
+    },
+  );
 
   it.each([
     ['a refused token', { status: 401, data: { message: 'Unauthenticated.' } }, true],
@@ -96,11 +101,88 @@ describe('AuthProvider.loadCurrentUser', () => {
     seen.length = 0;
     on('GET /auth/me', reply);
     await provider.loadCurrentUser();
-    // Only a refused token is a sign-out (the account's data leaves memory); otherwise all stays.
+    // Only a refused token is a sign-out (the token and the account's data go); otherwise all stays.
     expect(provider.user).toBe(signsOut ? undefined : before);
     expect(signedOut).toHaveBeenCalledTimes(signsOut ? 1 : 0);
     expect(seen).toHaveLength(1);
-    expect(getToken()).toBe('tok');
+    expect(getToken()).toBe(signsOut ? null : 'tok');
+  });
+});
+
+function held() {
+  let resolve!: (reply: { status: number; data?: unknown }) => void;
+  const promise = new Promise<{ status: number; data?: unknown }>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+describe('AuthProvider: late replies of an account that signed out', () => {
+  const other = { id: 9, full_name: 'سامي التونسي', phone: '+21655000111', role: 'farmer' };
+  const signedInAs = async (user: object, token: string) => {
+    const fake = setup({
+      'POST /auth/login-password': ok({ token, user }),
+      'POST /auth/logout': ok({}),
+    });
+    await fake.provider.loginWithPassword('+216', '1');
+    return fake;
+  };
+
+  it.each([
+    ['the account', ok({ user: account })],
+    ['a refused token', { status: 401, data: { message: 'Unauthenticated.' } } as Reply],
+  ])('a reload answered with %s after logout and the next sign-in changes nothing', async (_case, reply) => {
+    const { provider, on, getToken, seen } = await signedInAs(account, 'first');
+    const reload = held();
+    on('GET /auth/me', () => reload.promise);
+    const running = provider.loadCurrentUser();
+    await provider.logout();
+    on('POST /auth/login-password', ok({ token: 'second', user: other }));
+    await provider.loginWithPassword('+216', '2');
+    const signedOut = vi.fn();
+    provider.addSignOutListener(signedOut);
+    seen.length = 0;
+
+    reload.resolve(reply as { status: number; data?: unknown });
+    expect(await running).toBe('superseded');
+    expect(provider.user?.fullName).toBe('سامي التونسي');
+    expect(getToken()).toBe('second');
+    expect(signedOut).not.toHaveBeenCalled();
+    expect(seen).toEqual([]);
+  });
+
+  it('a reload that lands after logout leaves a guest', async () => {
+    const { provider, on } = await signedInAs(account, 'first');
+    const reload = held();
+    on('GET /auth/me', () => reload.promise);
+    const running = provider.loadCurrentUser();
+    await provider.logout();
+    reload.resolve({ status: 200, data: { user: account } });
+    expect(await running).toBe('superseded');
+    expect(provider.user).toBeUndefined();
+  });
+
+  it('of two overlapping reloads only the newer applies', async () => {
+    const { provider, on } = await signedInAs(account, 'first');
+    const older = held();
+    const newer = held();
+    on('GET /auth/me', [() => older.promise, () => newer.promise]);
+    const first = provider.loadCurrentUser();
+    const second = provider.loadCurrentUser();
+    newer.resolve({ status: 200, data: { user: { ...account, full_name: 'الاسم الجديد' } } });
+    expect(await second).toBe('loaded');
+    older.resolve({ status: 401, data: {} });
+    expect(await first).toBe('superseded');
+    expect(provider.user?.fullName).toBe('الاسم الجديد');
+  });
+
+  it('a profile change that lands after logout does not sign the account back in', async () => {
+    const { provider, on } = await signedInAs(account, 'first');
+    const change = held();
+    on('POST /auth/profile', () => change.promise);
+    const running = provider.updateProfile('ليلى');
+    await provider.logout();
+    change.resolve({ status: 200, data: { user: account } });
+    await running;
+    expect(provider.user).toBeUndefined();
   });
 });
 

@@ -1,6 +1,19 @@
 import { ChangeNotifier } from '@/core/state/ChangeNotifier';
-import type { AuthRepository, ProfileImage, VerifyOtpRequest } from '../../data/AuthRepository';
+import { LoadGate, type LoadTicket } from '@/core/state/LoadGate';
+import type {
+  AuthRepository,
+  CurrentUserResult,
+  ProfileImage,
+  VerifyOtpRequest,
+} from '../../data/AuthRepository';
 import type { User } from '../../data/models/User';
+
+/**
+ * What a reload of the signed-in account did: `loaded` (the account, or a guest, as the service
+ * said), `refused` (the service refused the stored token, which is now removed: the person is
+ * signed out), or `superseded` (a sign-out or another sign-in came first; nothing changed).
+ */
+export type AccountReload = 'loaded' | 'refused' | 'superseded';
 
 /**
  * The signed-in account; none for a guest. It keeps no busy flag or error text: each screen
@@ -9,6 +22,8 @@ import type { User } from '../../data/models/User';
  */
 export class AuthProvider extends ChangeNotifier {
   private _user: User | undefined;
+  // Sign-out and each new sign-in start a new account: a reply of the one before changes nothing.
+  private readonly gate = new LoadGate();
 
   constructor(readonly repository: AuthRepository) {
     super();
@@ -47,6 +62,17 @@ export class AuthProvider extends ChangeNotifier {
     return result;
   }
 
+  /** A new sign-in: whatever the account before it still has running no longer applies. */
+  private signedIn(user: User): void {
+    this.gate.clear();
+    this._user = user;
+  }
+
+  /** The account as a change of it came back, unless the account signed out meanwhile. */
+  private changed(ticket: LoadTicket, user: User): void {
+    if (ticket.current) this._user = user;
+  }
+
   checkPhone(phone: string): Promise<boolean> {
     return this.notifyAround(() => this.repository.checkPhone(phone));
   }
@@ -59,14 +85,14 @@ export class AuthProvider extends ChangeNotifier {
   verifyOtp(request: VerifyOtpRequest): Promise<User> {
     return this.notifyBeforeAndOnSuccess(async () => {
       const user = await this.repository.verifyOtp(request);
-      this._user = user;
+      this.signedIn(user);
       return user;
     });
   }
 
   loginWithPassword(phone: string, password: string): Promise<void> {
     return this.notifyAround(async () => {
-      this._user = await this.repository.loginWithPassword(phone, password);
+      this.signedIn(await this.repository.loginWithPassword(phone, password));
     });
   }
 
@@ -75,31 +101,53 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   chooseRole(role: string): Promise<void> {
+    const ticket = this.gate.command();
     return this.notifyBeforeAndOnSuccess(async () => {
-      this._user = await this.repository.chooseRole(role);
+      this.changed(ticket, await this.repository.chooseRole(role));
     });
   }
 
   /**
-   * Never fails; notifies once. Without an account, any failure leaves a guest. A signed-in
-   * account is signed out only when the service refuses its token (a 401 reply); any other
-   * failure (no network, a server error) keeps the account and its data as they are.
+   * Never fails; notifies once, unless a sign-out or a newer sign-in came before the reply, which
+   * is then dropped whole. Without an account, any failure leaves a guest. A token the service
+   * refuses (a 401 reply) is removed from the device and its account signed out; any other failure
+   * (no network, a server error) keeps the account and its data as they are. Of two overlapping
+   * reloads only the newer one applies.
    */
-  async loadCurrentUser(): Promise<void> {
-    const before = this._user;
-    let signedOut = false;
+  async loadCurrentUser(): Promise<AccountReload> {
+    const ticket = this.gate.begin();
+    let result: CurrentUserResult;
     try {
-      const result = await this.repository.fetchCurrentUser();
-      if (result.user) this._user = result.user;
-      else if (!before || result.refused) {
-        this._user = undefined;
-        signedOut = before !== undefined;
-      }
-    } finally {
-      this.notifyListeners();
+      result = await this.repository.fetchCurrentUser();
+    } catch (error) {
+      if (ticket.current) this.notifyListeners();
+      throw error;
     }
+    if (!ticket.current) return 'superseded';
+    if (result.user) {
+      this._user = result.user;
+      this.notifyListeners();
+      return 'loaded';
+    }
+    if (!result.refused) {
+      // No word from the service: a signed-in account stays as it is.
+      this.notifyListeners();
+      return 'loaded';
+    }
+    try {
+      await this.repository.forgetRefusedToken();
+    } catch (error) {
+      console.log(`❌ [AuthProvider] Refused token not removed: ${String(error)}`);
+    }
+    if (!ticket.current) return 'superseded';
+    const signedOut = this._user !== undefined;
+    this._user = undefined;
+    // Nothing of this account may apply any more, a reload started meanwhile included.
+    this.gate.clear();
+    this.notifyListeners();
     // A refused account is signed out: its data must not stay in memory.
     if (signedOut) this.emitSignedOut();
+    return 'refused';
   }
 
   /**
@@ -109,6 +157,8 @@ export class AuthProvider extends ChangeNotifier {
    * undefined when the token was removed, so the caller can say that the removal failed.
    */
   async logout(): Promise<unknown> {
+    // From here on, nothing of this account applies, also while the service is told.
+    this.gate.clear();
     let failure: unknown = undefined;
     try {
       await this.repository.logout();
@@ -122,8 +172,9 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   updateProfile(fullName: string, image?: ProfileImage | null): Promise<void> {
+    const ticket = this.gate.command();
     return this.notifyAround(async () => {
-      this._user = await this.repository.updateProfile(fullName, image);
+      this.changed(ticket, await this.repository.updateProfile(fullName, image));
     });
   }
 
@@ -132,8 +183,9 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   verifyPhoneChangeOtp(newPhone: string, code: string): Promise<void> {
+    const ticket = this.gate.command();
     return this.notifyAround(async () => {
-      this._user = await this.repository.verifyPhoneChangeOtp(newPhone, code);
+      this.changed(ticket, await this.repository.verifyPhoneChangeOtp(newPhone, code));
     });
   }
 }

@@ -8,7 +8,7 @@ import { createFakeApi, type Reply } from '@/test/fakeApi';
 import { renderWithRoot } from '@/test/renderWithRoot';
 import { AuthRepository } from '../../data/AuthRepository';
 import { AuthProvider } from '../providers/AuthProvider';
-import { OtpVerifyScreen, type OtpVerifyScreenProps } from './OtpVerifyScreen';
+import { enterCode, OtpVerifyScreen, type OtpVerifyScreenProps } from './OtpVerifyScreen';
 
 const signedIn = (role: string | null) => ({ status: 200, data: { token: 'tok', user: { id: 8, full_name: 'سامي', phone: '+21650111222', role } } });
 
@@ -44,6 +44,23 @@ const message = async () => {
   return { text: bar.textContent, tone: bar.className };
 };
 
+describe('enterCode', () => {
+  const empty = ['', '', '', '', '', ''];
+  const some = ['1', '2', '', '', '', ''];
+  it.each([
+    ['a digit moves on', some, 2, '7', ['1', '2', '7', '', '', ''], 3],
+    ['a digit in the last box stays', empty, 5, '7', ['', '', '', '', '', '7'], undefined],
+    ['an emptied box moves back', some, 1, '', ['1', '', '', '', '', ''], 0],
+    ['the first box emptied stays', some, 0, '', ['', '2', '', '', '', ''], undefined],
+    ['a whole code from any box fills all', some, 4, '987654', ['9', '8', '7', '6', '5', '4'], 5],
+    ['a longer text keeps its first six digits', empty, 0, 'code: 987654 (3)', ['9', '8', '7', '6', '5', '4'], 5],
+    ['a shorter run fills from the box on', some, 2, '345', ['1', '2', '3', '4', '5', ''], 5],
+    ['a run past the last box stops there', some, 4, '345', ['1', '2', '', '', '3', '4'], 5],
+  ] as const)('%s', (_case, old, index, entered, digits, focus) => {
+    expect(enterCode(old, index, entered)).toEqual({ digits, focus });
+  });
+});
+
 describe('OtpVerifyScreen', () => {
   it.each([
     ['+2161234567', '+2161234567'],
@@ -77,6 +94,35 @@ describe('OtpVerifyScreen', () => {
     await user.click(boxes()[0]!);
     await user.keyboard('{Backspace}');
     expect(document.activeElement).toBe(boxes()[0]);
+  });
+
+  it.each([
+    ['a pasted code into the fourth box', (box: HTMLInputElement) => fireEvent.paste(box, { clipboardData: { getData: () => '654321' } })],
+    ['a pasted code with blanks', (box: HTMLInputElement) => fireEvent.paste(box, { clipboardData: { getData: () => ' 654 321 ' } })],
+    // The system's SMS autofill hands the whole code to the focused box as its new text.
+    ['an autofilled code', (box: HTMLInputElement) => fireEvent.change(box, { target: { value: '654321' } })],
+  ])('%s fills all six boxes', async (_case, enter) => {
+    await open({});
+    const user = userEvent.setup();
+    await user.click(boxes()[0]!);
+    await user.keyboard('12');
+    act(() => enter(boxes()[3]!));
+    expect(boxes().map((b) => b.value)).toEqual(['6', '5', '4', '3', '2', '1']);
+    expect(document.activeElement).toBe(boxes()[5]);
+    expect(verifyButton().getAttribute('aria-disabled')).toBeNull();
+  });
+
+  it('a digit typed into a filled box replaces it; pasted text without digits changes nothing', async () => {
+    await open({});
+    const user = userEvent.setup();
+    await user.click(boxes()[0]!);
+    await user.keyboard('123');
+    await user.click(boxes()[1]!);
+    await user.keyboard('9');
+    expect(boxes().map((b) => b.value)).toEqual(['1', '9', '3', '', '', '']);
+    expect(document.activeElement).toBe(boxes()[2]);
+    act(() => void fireEvent.paste(boxes()[4]!, { clipboardData: { getData: () => 'code' } }));
+    expect(boxes().map((b) => b.value)).toEqual(['1', '9', '3', '', '', '']);
   });
 
   it('sends the typed name trimmed from the phone road, and no name for blanks', async () => {
@@ -134,9 +180,9 @@ describe('OtpVerifyScreen', () => {
   it.each([
     ['a refusal with a message', { status: 422, data: { message: 'الرمز غير صحيح أو منتهي الصلاحية' } }, 'الرمز غير صحيح أو منتهي الصلاحية'],
     ['a refusal without a message', { status: 401, data: {} }, 'الكود غير صحيح'],
-    ['a server failure without a message', { status: 500, data: {} }, 'خطأ: Request failed with status code 500'],
-    ['a time-out', timeout, 'خطأ: timeout of 15000ms exceeded'],
-    ['a reply without token', { status: 200, data: { user: {} } }, 'خطأ: FormatException: "token" must be a text (got nothing)'],
+    ['a server failure without a message', { status: 500, data: {} }, 'خطأ: أجاب الخادم بخطأ (500)'],
+    ['a time-out', timeout, 'خطأ: انتهت مهلة انتظار رد الخادم'],
+    ['a reply without token', { status: 200, data: { user: {} } }, 'خطأ: تعذرت قراءة رد الخادم'],
   ] as [string, Reply, string][])('shows %s in red and keeps the boxes', async (_case, reply, text) => {
     const { getToken } = await open({ 'POST /auth/verify-otp': reply });
     const user = await typeCode();
@@ -179,7 +225,7 @@ describe('OtpVerifyScreen', () => {
     await act(async () => {
       await vi.advanceTimersByTimeAsync(0);
     });
-    expect(screen.getByRole('status').textContent).toBe('خطأ في إرسال الكود: Request failed with status code 500');
+    expect(screen.getByRole('status').textContent).toBe('خطأ في إرسال الكود: أجاب الخادم بخطأ (500)');
     expect(link().disabled).toBe(false);
   });
 

@@ -11,7 +11,8 @@ import { textOf } from '@/core/utils/json';
 import type { AppLocalizations } from '@/l10n/AppLocalizations';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import { AuthProvider } from '../providers/AuthProvider';
-import { failureText, messageText } from '../widgets/auth/failureText';
+import { failureText } from '@/core/utils/failureText';
+import { messageText } from '../widgets/auth/failureText';
 import { HeaderButton } from '../widgets/auth/HeaderButton';
 import { showHelpSheet } from '../widgets/auth/HelpSheet';
 import { PrimaryButton } from '../widgets/auth/PrimaryButton';
@@ -36,6 +37,44 @@ function formattedPhone(phone: string | undefined): string {
   const rest = text.split('+216').join('');
   if (rest.length <= 7) return text;
   return `+216 ${rest.slice(0, 2)} ${rest.slice(2, 5)} ${rest.slice(5)}`;
+}
+
+/**
+ * The boxes after `entered` reached box `index`, and the box to focus (undefined: it stays). One
+ * digit fills that box and moves on; none empties it and moves back; a whole code (pasted, or handed
+ * by the system's SMS autofill to the focused box) fills every box; a shorter run of digits fills
+ * the boxes from this one on.
+ */
+export function enterCode(
+  old: readonly string[],
+  index: number,
+  entered: string,
+): { digits: string[]; focus: number | undefined } {
+  const digits = entered.replace(/\D/g, '');
+  const last = old.length - 1;
+  if (digits.length >= old.length) {
+    return { digits: [...digits.slice(0, old.length)], focus: last };
+  }
+  if (digits.length > 1) {
+    const next = [...old];
+    for (let i = 0; i < digits.length && index + i <= last; i++) next[index + i] = digits[i]!;
+    return { digits: next, focus: Math.min(index + digits.length, last) };
+  }
+  const next = old.map((d, i) => (i === index ? digits : d));
+  if (digits) return { digits: next, focus: index < last ? index + 1 : undefined };
+  return { digits: next, focus: index > 0 ? index - 1 : undefined };
+}
+
+/**
+ * What a box's new digits add to the one it held: a digit or a whole code typed into a filled box
+ * lands before or after the digit it replaces.
+ */
+function typedInto(value: string, held: string): string {
+  const added = value.length - 1;
+  if (held === '' || (added !== 1 && added !== codeLength)) return value;
+  if (value.startsWith(held)) return value.slice(1);
+  if (value.endsWith(held)) return value.slice(0, -1);
+  return value;
 }
 
 /** The main route of the confirmed account; without a role it first chooses one. */
@@ -65,7 +104,7 @@ function verifyFailureText(error: unknown, l10n: AppLocalizations): string {
     const status = error.response.status;
     if (status >= 400 && status < 500) return l10n.wrongCode;
   }
-  return `${l10n.error}: ${failureText(error)}`;
+  return `${l10n.error}: ${failureText(error, l10n)}`;
 }
 
 /** Confirms the six-digit code sent to a number, creating the account when the number had none. */
@@ -108,12 +147,16 @@ export function OtpVerifyScreen({ phone, fullName, role, farmName, governorate }
 
   const complete = digits.every((d) => d.length === 1);
 
+  const enter = (index: number, entered: string) => {
+    const next = enterCode(digits, index, entered);
+    if (next.digits.every((d, i) => d === digits[i])) return;
+    setDigits(next.digits);
+    if (next.focus !== undefined) boxes.current[next.focus]?.focus();
+  };
+
   const onBoxChange = (index: number, raw: string) => {
-    const digit = raw.replace(/\D/g, '').slice(-1);
-    if (digit === digits[index]) return;
-    setDigits((old) => old.map((d, i) => (i === index ? digit : d)));
-    if (digit && index < codeLength - 1) boxes.current[index + 1]?.focus();
-    if (!digit && index > 0) boxes.current[index - 1]?.focus();
+    const held = digits[index] ?? '';
+    enter(index, typedInto(raw.replace(/\D/g, ''), held));
   };
 
   const verify = async () => {
@@ -143,7 +186,7 @@ export function OtpVerifyScreen({ phone, fullName, role, farmName, governorate }
       startTimer();
       showMessage(messageText('تم إعادة إرسال الرمز بنجاح'), { tone: 'successDark' });
     } catch (error) {
-      if (mounted()) showMessage(messageText(`${l10n.errorSendingCode}: ${failureText(error)}`), { tone: 'error' });
+      if (mounted()) showMessage(messageText(`${l10n.errorSendingCode}: ${failureText(error, l10n)}`), { tone: 'error' });
     } finally {
       resending.current = false;
     }
@@ -189,10 +232,15 @@ export function OtpVerifyScreen({ phone, fullName, role, farmName, governorate }
                 type="text"
                 inputMode="numeric"
                 autoComplete={index === 0 ? 'one-time-code' : 'off'}
-                maxLength={1}
                 aria-label={`${l10n.enterVerificationCode} ${index + 1}`}
                 value={digit}
                 onChange={(e) => onBoxChange(index, e.target.value)}
+                onPaste={(e) => {
+                  // Pasted text replaces this box's digit rather than joining it.
+                  e.preventDefault();
+                  const pasted = e.clipboardData.getData('text');
+                  if (/\d/.test(pasted)) enter(index, pasted);
+                }}
               />
             ))}
           </div>

@@ -79,9 +79,9 @@ describe('PhoneInputScreen', () => {
   });
 
   it.each([
-    ['a refused check', { status: 500, data: {} }, 'Request failed with status code 500'],
+    ['a refused check', { status: 500, data: {} }, 'أجاب الخادم بخطأ (500)'],
     // Not "no account": that would send a code to a number that may well have one.
-    ['a check answered with a page', { status: 200, data: '<html>proxy</html>' }, 'FormatException: "reply" must be an object (got a text)'],
+    ['a check answered with a page', { status: 200, data: '<html>proxy</html>' }, 'تعذرت قراءة رد الخادم'],
   ])('shows %s in red, sends no code and stays usable', async (_case, reply, detail) => {
     const { user, phoneField, requests } = await open({ 'POST /auth/check-phone': reply });
     await user.type(phoneField, '22333444');

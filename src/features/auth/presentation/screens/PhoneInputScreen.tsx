@@ -8,7 +8,8 @@ import { setTransparentLightStatusBar } from '@/core/platform/statusBar';
 import { useRead } from '@/core/state/hooks';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import { AuthProvider } from '../providers/AuthProvider';
-import { failureText, messageText } from '../widgets/auth/failureText';
+import { failureText } from '@/core/utils/failureText';
+import { messageText } from '../widgets/auth/failureText';
 import { HeaderButton } from '../widgets/auth/HeaderButton';
 import { countryCode, PhoneNumberInput } from '../widgets/auth/PhoneNumberInput';
 import { PrimaryButton } from '../widgets/auth/PrimaryButton';
@@ -61,7 +62,7 @@ export function PhoneInputScreen() {
         void navigator.pushNamed(RouteNames.authOtp, { phone: fullPhone });
       }
     } catch (error) {
-      if (mounted()) showSnackBar(`${l10n.errorSendingCode}: ${failureText(error)}`, 'error');
+      if (mounted()) showSnackBar(`${l10n.errorSendingCode}: ${failureText(error, l10n)}`, 'error');
     } finally {
       if (mounted()) setBusy(false);
     }
@@ -78,7 +79,7 @@ export function PhoneInputScreen() {
       const user = auth.user;
       if (user) void navigator.pushNamedAndClear(mainRouteOf(user.role));
     } catch (error) {
-      if (mounted()) showSnackBar(failureText(error), 'error');
+      if (mounted()) showSnackBar(failureText(error, l10n), 'error');
     } finally {
       if (mounted()) setBusy(false);
     }
@@ -96,7 +97,7 @@ export function PhoneInputScreen() {
       await auth.forgotPassword(countryCode + national);
       if (mounted()) showSnackBar('تم إرسال كلمة السر الجديدة إلى هاتفك', 'successDark');
     } catch (error) {
-      if (mounted()) showSnackBar(failureText(error), 'error');
+      if (mounted()) showSnackBar(failureText(error, l10n), 'error');
     } finally {
       if (mounted()) setBusy(false);
     }

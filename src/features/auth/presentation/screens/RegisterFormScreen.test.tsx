@@ -101,7 +101,7 @@ describe('RegisterFormScreen', () => {
     await fill({ 'أدخل الاسم الكامل': 'منير', 'XX XXX XXX': '22333444' });
     await submit();
     const bar = await screen.findByRole('status');
-    expect(bar.textContent).toBe('خطأ في الاتصال: Network Error');
+    expect(bar.textContent).toBe('خطأ في الاتصال: لا يوجد اتصال بالخادم');
     expect(bar.className).toContain('message-bar-error');
     expect(push).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: /تأكيد وإرسال الرمز/ }).getAttribute('aria-disabled')).toBeNull();

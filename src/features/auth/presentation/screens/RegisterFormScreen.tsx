@@ -8,7 +8,8 @@ import { setTransparentLightStatusBar } from '@/core/platform/statusBar';
 import { useRead } from '@/core/state/hooks';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import { AuthProvider } from '../providers/AuthProvider';
-import { failureText, messageText } from '../widgets/auth/failureText';
+import { failureText } from '@/core/utils/failureText';
+import { messageText } from '../widgets/auth/failureText';
 import { HeaderButton } from '../widgets/auth/HeaderButton';
 import { countryCode, PhoneNumberInput } from '../widgets/auth/PhoneNumberInput';
 import { showHelpSheet } from '../widgets/auth/HelpSheet';
@@ -126,7 +127,7 @@ export function RegisterFormScreen({ role }: RegisterFormScreenProps) {
       if (!mounted()) return;
       void navigator.pushNamed(RouteNames.authOtp, args);
     } catch (error) {
-      if (mounted()) showMessage(messageText(`خطأ في الاتصال: ${failureText(error)}`), { tone: 'error' });
+      if (mounted()) showMessage(messageText(`خطأ في الاتصال: ${failureText(error, l10n)}`), { tone: 'error' });
     } finally {
       if (mounted()) setIsLoading(false);
     }

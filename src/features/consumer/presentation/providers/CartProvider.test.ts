@@ -137,8 +137,23 @@ describe('CartProvider storage', () => {
   });
 
   it.each([
+    ['0', 0],
+    ['-2', -2],
+  ])('drops a stored line of quantity %s and keeps the others', async (_case, quantity) => {
+    const stored = JSON.stringify([
+      new CartItem(1, 'ضيعة', fig, 2).toJson(),
+      { ...new CartItem(3, 'بستان', oil, 1).toJson(), quantity },
+    ]);
+    const { cart } = setup(stored);
+    await cart.ready;
+    expect(lines(cart)).toEqual([[1, 1, 2]]);
+    expect([cart.itemCount, cart.subtotal]).toEqual([2, 7]);
+  });
+
+  it.each([
     ['not JSON', '{'],
     ['not a list', '{"farm_id":1}'],
+    ['a line whose id is beyond the safe integer range', JSON.stringify([{ ...new CartItem(1, 'x', fig, 1).toJson(), farm_id: 2 ** 53 }])],
     ['a line with a text price', JSON.stringify([{ ...new CartItem(1, 'x', fig, 1).toJson(), product: { id: 1, name: 'n', unit: 'u', price: '3.5' } }])],
   ])('loads nothing from a stored text that is %s and leaves it until the next save', async (_case, text) => {
     const { cart, prefs } = setup(text);

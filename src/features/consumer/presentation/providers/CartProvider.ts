@@ -215,7 +215,8 @@ export class CartProvider extends ChangeNotifier implements AccountScoped {
         const decoded: unknown = JSON.parse(text);
         if (!Array.isArray(decoded)) throw new TypeError('the stored cart is not a list');
         const stored = decoded.map((item) => CartItem.fromJson(asObject(item, 'shopping_cart[]')));
-        this._items = stored;
+        // A line of no unit (or fewer) is no line: it would count, total and be ordered as nothing.
+        this._items = stored.filter((line) => line.quantity >= 1);
         for (const operation of this.early) operation();
         this.notifyListeners();
       }

@@ -77,9 +77,10 @@ describe('consumer NotificationProvider', () => {
   });
 
   it.each([
-    ['a server error', { status: 500, data: { message: 'boom' } }, /status code 500/],
-    ['a "data" that is not a list', { status: 200, data: { data: { id: 1 } } }, /"data"/],
-    ['an entry without an integer id', list(row(1, false), { ...row(2, false), id: '2' }), /"id"/],
+    // The reply's own "message", else a sentence for a reply the app cannot read.
+    ['a server error', { status: 500, data: { message: 'boom' } }, /^boom$/],
+    ['a "data" that is not a list', { status: 200, data: { data: { id: 1 } } }, /^تعذرت قراءة رد الخادم$/],
+    ['an entry without an integer id', list(row(1, false), { ...row(2, false), id: '2' }), /^تعذرت قراءة رد الخادم$/],
   ])('keeps the previous list after %s and stores the failure text', async (_case, failure, text) => {
     const { provider, fake } = setup({ 'GET /notifications': list(row(1, false)) });
     await provider.fetchNotifications();

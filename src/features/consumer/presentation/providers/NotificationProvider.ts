@@ -3,6 +3,7 @@ import { ChangeNotifier } from '@/core/state/ChangeNotifier';
 import { LoadGate } from '@/core/state/LoadGate';
 import type { ConsumerRepository } from '../../data/ConsumerRepository';
 import { AppNotification } from '../../data/models/AppNotification';
+import { failureText } from '@/core/utils/failureText';
 
 /**
  * The consumer's notifications (apart from the farmers' and traders' inbox). Only the
@@ -35,7 +36,7 @@ export class NotificationProvider extends ChangeNotifier implements AccountScope
     const outcome = await this.gate.run(() => this.repository.getNotifications());
     if (!outcome) return;
     if (outcome.ok) this.notifications = outcome.value;
-    this.error = outcome.ok ? null : String(outcome.error);
+    this.error = outcome.ok ? null : failureText(outcome.error);
     this.isLoading = false;
     this.notifyListeners();
   }

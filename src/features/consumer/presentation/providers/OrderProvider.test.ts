@@ -69,7 +69,7 @@ describe('OrderProvider', () => {
     await provider.fetchOrders();
     expect(loading.mock.results.map((r) => r.value)).toEqual([true, false]);
     expect(provider.orders.map((o) => o.id)).toEqual([1]);
-    expect(provider.error).toMatch(/500/);
+    expect(provider.error).toBe('Server Error');
 
     await provider.fetchOrders();
     expect(provider.error).toBeNull();

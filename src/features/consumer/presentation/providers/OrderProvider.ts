@@ -3,6 +3,7 @@ import { ChangeNotifier } from '@/core/state/ChangeNotifier';
 import { LoadGate } from '@/core/state/LoadGate';
 import type { ConsumerRepository } from '../../data/ConsumerRepository';
 import type { Order } from '../../data/models/Order';
+import { failureText } from '@/core/utils/failureText';
 
 /** The consumer's own orders, the orders tab's status filter, and single-order lookups. */
 export class OrderProvider extends ChangeNotifier implements AccountScoped {
@@ -32,7 +33,7 @@ export class OrderProvider extends ChangeNotifier implements AccountScoped {
     const outcome = await this.gate.run(() => this.repository.getConsumerOrders());
     if (!outcome) return;
     if (outcome.ok) this.orders = outcome.value;
-    this.error = outcome.ok ? null : String(outcome.error);
+    this.error = outcome.ok ? null : failureText(outcome.error);
     this.isLoading = false;
     this.notifyListeners();
   }

@@ -3,6 +3,7 @@ import { ChangeNotifier } from '@/core/state/ChangeNotifier';
 import { LoadGate } from '@/core/state/LoadGate';
 import type { ConsumerRepository } from '../../data/ConsumerRepository';
 import type { Visit } from '../../data/models/Visit';
+import { failureText } from '@/core/utils/failureText';
 
 /** The consumer's visit bookings. */
 export class VisitProvider extends ChangeNotifier implements AccountScoped {
@@ -25,7 +26,7 @@ export class VisitProvider extends ChangeNotifier implements AccountScoped {
     const outcome = await this.gate.run(() => this.repository.getConsumerVisits());
     if (!outcome) return;
     if (outcome.ok) this.visits = outcome.value;
-    else this.error = String(outcome.error);
+    else this.error = failureText(outcome.error);
     this.isLoading = false;
     this.notifyListeners();
   }
@@ -61,7 +62,7 @@ export class VisitProvider extends ChangeNotifier implements AccountScoped {
     // Signed out meanwhile: the booking belongs to the previous account, whose state is gone.
     if (!outcome) return false;
     if (outcome.ok && outcome.value) this.visits = [outcome.value, ...this.visits];
-    if (!outcome.ok) this.error = String(outcome.error);
+    if (!outcome.ok) this.error = failureText(outcome.error);
     this.isCreating = false;
     this.notifyListeners();
     if (outcome.ok && !outcome.value) void this.fetchVisits();

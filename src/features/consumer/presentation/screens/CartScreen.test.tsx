@@ -190,7 +190,7 @@ describe('checkout', () => {
     const { cart, user } = await openSheet({ status: 422, data: { message: 'أحد المنتجات لم يعد متوفراً' } });
     await user.click(screen.getByText('تأكيد الطلب'));
     const bar = await screen.findByRole('status');
-    expect(bar.textContent).toMatch(/^خطأ: .*422/);
+    expect(bar.textContent).toBe('خطأ: أحد المنتجات لم يعد متوفراً');
     expect(bar.className).toContain('message-bar-error');
     expect(cart.itemCount).toBe(4);
     expect(sheet()).not.toBeNull();

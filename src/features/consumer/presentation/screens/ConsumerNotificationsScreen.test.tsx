@@ -141,11 +141,11 @@ describe('ConsumerNotificationsScreen', () => {
           ),
       ],
     });
-    expect(await screen.findByText(/status code 500/)).toBeTruthy();
+    expect(await screen.findByText(/أجاب الخادم بخطأ \(500\)/)).toBeTruthy();
     const user = userEvent.setup();
     await user.click(screen.getByText('إعادة المحاولة'));
     expect(await screen.findByLabelText('جاري التحميل...')).toBeTruthy();
-    expect(screen.queryByText(/status code 500/)).toBeNull();
+    expect(screen.queryByText(/أجاب الخادم بخطأ \(500\)/)).toBeNull();
     release();
     expect(await screen.findByText('رسالة 5')).toBeTruthy();
   });

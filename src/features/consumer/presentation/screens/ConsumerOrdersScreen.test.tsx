@@ -117,7 +117,7 @@ describe('ConsumerOrdersScreen', () => {
     await waitFor(() => expect(cards()).toHaveLength(3));
     await provider.fetchOrders();
     expect(await screen.findByText('حدث خطأ')).toBeTruthy();
-    expect(screen.getByText(/status code 500/)).toBeTruthy();
+    expect(screen.getByText(/Server Error/)).toBeTruthy();
     expect(provider.orders).toHaveLength(3);
     await user.click(screen.getByText('إعادة المحاولة'));
     await waitFor(() => expect(cards()).toEqual([1042, 1050]));

@@ -95,10 +95,10 @@ describe('ConsumerVisitsScreen', () => {
       { status: 500 },
       () => new Promise((resolve) => (release = () => resolve({ status: 200, data: { data: [visit(9)] } }))),
     ]);
-    expect(await screen.findByText(/status code 500/)).toBeTruthy();
+    expect(await screen.findByText(/أجاب الخادم بخطأ \(500\)/)).toBeTruthy();
     await userEvent.setup().click(screen.getByText('إعادة المحاولة'));
     expect(await screen.findByLabelText('جاري التحميل...')).toBeTruthy();
-    expect(screen.queryByText(/status code 500/)).toBeNull();
+    expect(screen.queryByText(/أجاب الخادم بخطأ \(500\)/)).toBeNull();
     release();
     expect(await screen.findByText('ضيعة الزيتون')).toBeTruthy();
   });

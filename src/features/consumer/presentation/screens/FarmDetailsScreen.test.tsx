@@ -157,7 +157,7 @@ describe('FarmDetailsScreen', () => {
     const pop = vi.spyOn(navigator, 'pop').mockReturnValue(true);
     const { user } = await open({ status: 404, data: { message: 'المزرعة غير موجودة' } });
     expect(await screen.findByText('حدث خطأ')).toBeTruthy();
-    expect(screen.getByText(/404/)).toBeTruthy();
+    expect(screen.getByText('المزرعة غير موجودة')).toBeTruthy();
     await user.click(screen.getByText('إغلاق'));
     expect(pop).toHaveBeenCalled();
   });

@@ -35,6 +35,7 @@ import { showIconMessage } from '../widgets/showIconMessage';
 import { VerticalPager } from '../widgets/VerticalPager';
 import { ProductDetailsScreen } from './ProductDetailsScreen';
 import './FarmDetailsScreen.css';
+import { failureText } from '@/core/utils/failureText';
 
 export interface FarmDetailsScreenProps {
   readonly farmId: number;
@@ -55,7 +56,7 @@ export function FarmDetailsScreen({ farmId, action }: FarmDetailsScreenProps) {
   useEffect(() => {
     farms.fetchFarmDetails(farmId).then(
       (farm) => mounted() && setLoad({ state: 'loaded', farm }),
-      (error: unknown) => mounted() && setLoad({ state: 'failed', text: String(error) }),
+      (error: unknown) => mounted() && setLoad({ state: 'failed', text: failureText(error) }),
     );
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -79,7 +79,7 @@ describe('OrderDetailsScreen', () => {
         return { status: 200, data: order('pending') };
       },
     ]);
-    expect(await screen.findByText(/^صار مشكل في جلب الطلب: .*404/)).toBeTruthy();
+    expect(await screen.findByText('صار مشكل في جلب الطلب: الطلب غير موجود')).toBeTruthy();
     await user.click(screen.getByText('إعادة المحاولة'));
     expect(screen.queryByText(/^صار مشكل/)).toBeNull();
     expect(document.querySelector('ion-spinner')).not.toBeNull();

@@ -24,6 +24,7 @@ import { orderDetailsStatus } from '../orderStatus';
 import { showRatingDialog } from '../widgets/RatingDialog';
 import { detailsItemLineText, detailsTotalText } from '../widgets/orders/orderTexts';
 import './OrderDetailsScreen.css';
+import { failureText } from '@/core/utils/failureText';
 
 // The page keeps its own light colours whatever the app's theme; dialogs it opens do too.
 const lightTheme = 'order-details-light';
@@ -132,7 +133,7 @@ export function OrderDetailsScreen({ orderId }: { orderId: number }) {
       },
       (error: unknown) => {
         if (mine === latest.current)
-          setLoad({ state: 'failed', message: `صار مشكل في جلب الطلب: ${String(error)}` });
+          setLoad({ state: 'failed', message: `صار مشكل في جلب الطلب: ${failureText(error)}` });
       },
     );
   }, [provider, orderId]);

@@ -131,7 +131,7 @@ describe('VisitDetailsScreen', () => {
         () => new Promise((resolve) => (release = () => resolve({ status: 200, data: visit() }))),
       ],
     });
-    expect(await screen.findByText(/^خطأ في جلب الزيارة: .*404/)).toBeTruthy();
+    expect(await screen.findByText('خطأ في جلب الزيارة: Not found')).toBeTruthy();
     await user.click(screen.getByText('إعادة المحاولة'));
     expect(screen.getByLabelText('جاري التحميل...')).toBeTruthy();
     release();

@@ -14,6 +14,7 @@ import { showRatingDialog } from '../widgets/RatingDialog';
 import { ErrorState, LoadingIndicator } from '../widgets/profile/StateViews';
 import { VisitSummary } from '../widgets/profile/VisitSummary';
 import './VisitDetailsScreen.css';
+import { failureText } from '@/core/utils/failureText';
 
 type Course = { kind: 'loading' } | { kind: 'failed'; error: string } | { kind: 'loaded'; visit: Visit };
 
@@ -70,7 +71,7 @@ export function VisitDetailsScreen({ visitId }: { visitId: number }) {
     let current = true;
     provider.fetchVisitById(visitId).then(
       (visit) => current && setCourse({ kind: 'loaded', visit }),
-      (error: unknown) => current && setCourse({ kind: 'failed', error: String(error) }),
+      (error: unknown) => current && setCourse({ kind: 'failed', error: failureText(error) }),
     );
     return () => {
       current = false;

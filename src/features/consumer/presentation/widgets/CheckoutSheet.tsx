@@ -12,6 +12,7 @@ import { PickupNavigationDialog } from './PickupNavigationDialog';
 import { findPlacedOrder } from './orders/placedOrder';
 import { openWaitingDialog } from '@/core/widgets/waitingDialog';
 import './CheckoutSheet.css';
+import { failureText } from '@/core/utils/failureText';
 
 function SuccessDialog({
   l10n,
@@ -71,7 +72,7 @@ export function CheckoutBottomSheet({ cartProvider, onClose }: CheckoutBottomShe
       // Lines gone means the order went through; the sheet must not stay over an empty cart.
       if (!(hadLines && cart.isEmpty)) {
         closeWaiting();
-        if (mounted()) showMessage(`خطأ: ${String(error)}`, { tone: 'error' });
+        if (mounted()) showMessage(`خطأ: ${failureText(error)}`, { tone: 'error' });
         return;
       }
       reply = {};

@@ -60,7 +60,7 @@ describe('InlineOrderRating', () => {
     await user.click(screen.getByRole('radio', { name: '2' }));
     await user.type(screen.getByPlaceholderText('تعليق (اختياري)'), 'تأخير');
     await user.click(screen.getByText('إرسال التقييم'));
-    expect((await screen.findByRole('status')).textContent).toMatch(/^خطأ: .*422/);
+    expect((await screen.findByRole('status')).textContent).toBe('خطأ: already rated');
     expect(screen.getByRole('radio', { name: '2' }).getAttribute('aria-checked')).toBe('true');
     expect((screen.getByPlaceholderText('تعليق (اختياري)') as HTMLTextAreaElement).value).toBe('تأخير');
 

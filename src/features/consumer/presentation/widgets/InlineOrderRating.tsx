@@ -10,6 +10,7 @@ import { buildRatingRequest } from './orders/ratingRequest';
 import { StarBar } from './orders/StarBar';
 import './orders/rating.css';
 import './InlineOrderRating.css';
+import { failureText } from '@/core/utils/failureText';
 
 /** The rating box of a completed order's card: stars, an optional comment, then a thank-you. */
 export function InlineOrderRating({ orderId, farmId }: { orderId: number; farmId: number }) {
@@ -55,7 +56,7 @@ function InlineRatingForm({ orderId, farmId }: { orderId: number; farmId: number
     } catch (error) {
       if (!mounted()) return;
       setSubmitting(false);
-      showMessage(`خطأ: ${String(error)}`);
+      showMessage(`خطأ: ${failureText(error, l10n)}`);
     }
   };
 

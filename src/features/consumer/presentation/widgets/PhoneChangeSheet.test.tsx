@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AxiosError } from 'axios';
+import { FormatException } from '@/core/utils/json';
 import { overlays } from '@/core/platform/overlays';
 import { AuthRepository } from '@/features/auth/data/AuthRepository';
 import { AuthProvider } from '@/features/auth/presentation/providers/AuthProvider';
@@ -38,18 +39,19 @@ function replyError(status: number | null): AxiosError {
 
 describe('phoneConfirmFailureText', () => {
   it.each([
-    [422, 'رمز التحقق غير صحيح: AxiosError: Request failed with status code 422'],
-    [400, 'رمز التحقق غير صحيح: AxiosError: Request failed with status code 400'],
-    [499, 'رمز التحقق غير صحيح: AxiosError: Request failed with status code 499'],
-    [500, 'حدث خطأ: AxiosError: Request failed with status code 500'],
-    [null, 'حدث خطأ: AxiosError: Network Error'],
+    [422, 'رمز التحقق غير صحيح: أجاب الخادم بخطأ (422)'],
+    [400, 'رمز التحقق غير صحيح: أجاب الخادم بخطأ (400)'],
+    [499, 'رمز التحقق غير صحيح: أجاب الخادم بخطأ (499)'],
+    [500, 'حدث خطأ: أجاب الخادم بخطأ (500)'],
+    [null, 'حدث خطأ: لا يوجد اتصال بالخادم'],
   ])('a reply of %j reads %j', (status, text) => {
     expect(phoneConfirmFailureText(replyError(status))).toBe(text);
   });
 
-  it('reports a failure that is not a request as the error it is', () => {
-    expect(phoneConfirmFailureText(new Error('FormatException: "user" must be an object'))).toBe(
-      'حدث خطأ: Error: FormatException: "user" must be an object',
+  it('reports a failure that is not a request by its own text, and a reply it cannot read as such', () => {
+    expect(phoneConfirmFailureText(new Error('keystore locked'))).toBe('حدث خطأ: keystore locked');
+    expect(phoneConfirmFailureText(new FormatException('"user" must be an object'))).toBe(
+      'حدث خطأ: تعذرت قراءة رد الخادم',
     );
   });
 });
@@ -89,14 +91,14 @@ describe('phone change sheet', () => {
     const { sheet, user } = await open({ 'POST /auth/request-phone-change': { status: 500 } });
     await user.type(within(sheet).getByLabelText('رقم الهاتف الجديد'), '55123456');
     await user.click(within(sheet).getByText('إرسال رمز التحقق'));
-    await waitFor(() => expect(message()).toMatch(/^حدث خطأ: .*500/));
+    await waitFor(() => expect(message()).toMatch(/^حدث خطأ: .*\(500\)$/));
     expect((within(sheet).getByLabelText('رقم الهاتف الجديد') as HTMLInputElement).value).toBe('55123456');
     expect(within(sheet).getByText('إرسال رمز التحقق')).toBeTruthy();
   });
 
   it.each([
-    ['a refused code', { status: 422, data: { message: 'Invalid code' } }, /^رمز التحقق غير صحيح: .*422/],
-    ['a server fault', { status: 503, data: {} }, /^حدث خطأ: .*503/],
+    ['a refused code', { status: 422, data: { message: 'Invalid code' } }, /^رمز التحقق غير صحيح: Invalid code$/],
+    ['a server fault', { status: 503, data: {} }, /^حدث خطأ: أجاب الخادم بخطأ \(503\)$/],
   ])('keeps step two and the code after %s', async (_case, reply, text) => {
     const { sheet, user } = await open({
       'POST /auth/request-phone-change': { status: 200, data: {} },

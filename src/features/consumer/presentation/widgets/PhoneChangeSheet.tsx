@@ -7,6 +7,7 @@ import { showBottomSheet, showMessage } from '@/core/platform/overlays';
 import { useRead } from '@/core/state/hooks';
 import { AuthProvider } from '@/features/auth/presentation/providers/AuthProvider';
 import './profile/sheets.css';
+import { failureText } from '@/core/utils/failureText';
 
 /**
  * The message for a failed confirmation: only a refusal by the service (a 4xx reply) means the
@@ -15,7 +16,7 @@ import './profile/sheets.css';
 export function phoneConfirmFailureText(error: unknown): string {
   const status = isAxiosError(error) ? error.response?.status : undefined;
   const refused = status !== undefined && status >= 400 && status < 500;
-  return `${refused ? 'رمز التحقق غير صحيح' : 'حدث خطأ'}: ${String(error)}`;
+  return `${refused ? 'رمز التحقق غير صحيح' : 'حدث خطأ'}: ${failureText(error)}`;
 }
 
 function PhoneChangeSheet({ close }: { close: () => void }) {
@@ -38,7 +39,7 @@ function PhoneChangeSheet({ close }: { close: () => void }) {
       await auth.requestPhoneChangeOtp(phone);
       if (mounted()) setCodeSent(true);
     } catch (error) {
-      if (mounted()) showMessage(`حدث خطأ: ${String(error)}`);
+      if (mounted()) showMessage(`حدث خطأ: ${failureText(error)}`);
     }
     if (mounted()) setBusy(false);
   };

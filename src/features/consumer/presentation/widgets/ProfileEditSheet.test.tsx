@@ -113,7 +113,7 @@ describe('profile edit sheet', () => {
     await user.click(within(sheet).getByRole('button', { name: 'تغيير الصورة الشخصية' }));
     await user.type(within(sheet).getByLabelText('الاسم الكامل'), '!');
     await user.click(within(sheet).getByText('حفظ التغييرات'));
-    await waitFor(() => expect(screen.getByRole('status').textContent).toMatch(/^حدث خطأ: .*500/));
+    await waitFor(() => expect(screen.getByRole('status').textContent).toBe('حدث خطأ: x'));
     expect(overlays.currentMessage?.tone).toBe('error');
     expect(screen.getByRole('dialog')).toBe(sheet);
     expect((within(sheet).getByLabelText('الاسم الكامل') as HTMLInputElement).value).toBe('ليلى بن علي!');

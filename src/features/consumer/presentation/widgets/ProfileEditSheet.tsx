@@ -11,6 +11,7 @@ import type { User } from '@/features/auth/data/models/User';
 import { AuthProvider } from '@/features/auth/presentation/providers/AuthProvider';
 import { NetworkImg } from '@/core/widgets/NetworkImg';
 import './profile/sheets.css';
+import { failureText } from '@/core/utils/failureText';
 
 /** A picked file shown from memory; the address is released when the pick changes or the sheet closes. */
 function usePreviewUrl(file: PickedFile | null): string | null {
@@ -47,7 +48,7 @@ function ProfileEditSheet({ user, close }: { user: User | undefined; close: () =
       // The shared picker: re-encoded at quality 30, and held to the 10 MB limit with its notice.
       file = await FileUploadHelper.pickSingleImage(mounted);
     } catch (error) {
-      if (mounted()) showMessage(`حدث خطأ: ${String(error)}`, { tone: 'error' });
+      if (mounted()) showMessage(`حدث خطأ: ${failureText(error)}`, { tone: 'error' });
       return;
     }
     // Cancelling keeps an earlier pick.
@@ -65,7 +66,7 @@ function ProfileEditSheet({ user, close }: { user: User | undefined; close: () =
       showMessage('تم حفظ التغييرات بنجاح', { color: '#10B981' });
       return;
     } catch (error) {
-      if (mounted()) showMessage(`حدث خطأ: ${String(error)}`, { tone: 'error' });
+      if (mounted()) showMessage(`حدث خطأ: ${failureText(error)}`, { tone: 'error' });
     }
     if (mounted()) setSaving(false);
   };

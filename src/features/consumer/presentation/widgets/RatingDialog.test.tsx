@@ -58,7 +58,7 @@ describe('RatingDialog', () => {
     const { posts, result, user } = await open([{ status: 500, data: { message: 'boom' } }, { status: 201, data: stored }]);
     await user.click(screen.getByRole('radio', { name: '2' }));
     await user.click(screen.getByText('إرسال'));
-    expect((await screen.findByRole('status')).textContent).toMatch(/^خطأ في إرسال التقييم: .*500/);
+    expect((await screen.findByRole('status')).textContent).toBe('خطأ في إرسال التقييم: boom');
     expect(screen.getByText('قيّم تجربتك')).toBeTruthy();
     await user.click(screen.getByRole('radio', { name: '5' }));
     await waitFor(() => expect(screen.getByText('إرسال').closest('ion-button')?.hasAttribute('disabled')).toBe(false));

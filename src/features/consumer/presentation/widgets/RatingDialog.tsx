@@ -7,6 +7,7 @@ import { buildRatingRequest } from './orders/ratingRequest';
 import { StarBar } from './orders/StarBar';
 import './orders/rating.css';
 import './RatingDialog.css';
+import { failureText } from '@/core/utils/failureText';
 
 export interface RatingDialogProps {
   repository: ConsumerRepository;
@@ -45,7 +46,7 @@ export function RatingDialog({
       showMessage('تم إرسال التقييم بنجاح ✅');
     } catch (error) {
       if (!mounted()) return;
-      showMessage(`خطأ في إرسال التقييم: ${String(error)}`);
+      showMessage(`خطأ في إرسال التقييم: ${failureText(error)}`);
     }
     if (mounted()) setSubmitting(false);
   };

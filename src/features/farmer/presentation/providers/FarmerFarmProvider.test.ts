@@ -79,7 +79,7 @@ describe('FarmerFarmProvider loads and saves', () => {
     repo.getMyFarm.mockRejectedValueOnce(new Error('offline'));
     await provider.fetchMyFarm();
     expect(provider.farm?.id).toBe(1);
-    expect(provider.error).toBe('Error: offline');
+    expect(provider.error).toBe('offline');
   });
 
   it('only the newest of overlapping loads applies', async () => {
@@ -101,19 +101,43 @@ describe('FarmerFarmProvider loads and saves', () => {
     expect(provider.farm?.name).toBe('من الخادم');
     repo.saveFarm.mockRejectedValueOnce(new Error('422'));
     await expect(provider.saveFarm(farm([], { name: 'x' }))).resolves.toBe(false);
-    expect(provider).toMatchObject({ isSaving: false, error: 'Error: 422' });
+    expect(provider).toMatchObject({ isSaving: false, error: '422' });
     expect(provider.farm?.name).toBe('من الخادم');
   });
 
-  it('a load started before a save never overwrites the saved farm', async () => {
-    const load = deferred<FarmerFarm | null>();
-    repo.getMyFarm.mockReturnValueOnce(load.promise);
-    const loading = provider.fetchMyFarm();
-    repo.saveFarm.mockResolvedValueOnce(farm([], { name: 'محفوظة' }));
-    await provider.saveFarm(farm());
-    load.resolve(farm([], { name: 'قديمة' }));
-    await loading;
-    expect(provider.farm?.name).toBe('محفوظة');
+  it.each([
+    [
+      'answers',
+      (load: ReturnType<typeof deferred<FarmerFarm | null>>) => load.resolve(farm([], { name: 'قديمة' })),
+    ],
+    ['fails', (load: ReturnType<typeof deferred<FarmerFarm | null>>) => load.reject(new Error('offline'))],
+  ])(
+    'a load started before a save that %s later never overwrites the saved farm, and ends',
+    async (_case, end) => {
+      const load = deferred<FarmerFarm | null>();
+      repo.getMyFarm.mockReturnValueOnce(load.promise);
+      const loading = provider.fetchMyFarm();
+      repo.saveFarm.mockResolvedValueOnce(farm([], { name: 'محفوظة' }));
+      await provider.saveFarm(farm());
+      end(load);
+      await loading;
+      expect(provider).toMatchObject({ isLoading: false, isSaving: false, error: null });
+      expect(provider.farm?.name).toBe('محفوظة');
+    },
+  );
+
+  it('a superseded load leaves the flag to the newer load still running', async () => {
+    const older = deferred<FarmerFarm | null>();
+    const newer = deferred<FarmerFarm | null>();
+    repo.getMyFarm.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
+    const a = provider.fetchMyFarm();
+    const b = provider.fetchMyFarm();
+    older.resolve(farm());
+    await a;
+    expect(provider.isLoading).toBe(true);
+    newer.resolve(farm());
+    await b;
+    expect(provider.isLoading).toBe(false);
   });
 
   it('sign-out empties the farm and drops replies that arrive afterwards', async () => {
@@ -182,32 +206,27 @@ describe('FarmerFarmProvider media operations', () => {
       'deleteGalleryImage',
       'deleteFarmGalleryImage',
       (p: FarmerFarmProvider) => p.deleteGalleryImage(0),
-      'فشل في حذف الصورة: Error: boom',
+      'فشل في حذف الصورة: boom',
     ],
     [
       'replaceGalleryImage (delete step)',
       'deleteFarmGalleryImage',
       (p: FarmerFarmProvider) => p.replaceGalleryImage(0, bytes, 'n'),
-      'فشل في استبدال الصورة: Error: boom',
+      'فشل في استبدال الصورة: boom',
     ],
     [
       'deleteCover',
       'deleteFarmCover',
       (p: FarmerFarmProvider) => p.deleteCover(),
-      'فشل في حذف صورة الغلاف: Error: boom',
+      'فشل في حذف صورة الغلاف: boom',
     ],
-    [
-      'deleteLogo',
-      'deleteFarmLogo',
-      (p: FarmerFarmProvider) => p.deleteLogo(),
-      'فشل في حذف الشعار: Error: boom',
-    ],
-    ['uploadCover', 'uploadFarmCover', (p: FarmerFarmProvider) => p.uploadCover(bytes, 'c'), 'Error: boom'],
+    ['deleteLogo', 'deleteFarmLogo', (p: FarmerFarmProvider) => p.deleteLogo(), 'فشل في حذف الشعار: boom'],
+    ['uploadCover', 'uploadFarmCover', (p: FarmerFarmProvider) => p.uploadCover(bytes, 'c'), 'boom'],
     [
       'uploadGallery',
       'uploadFarmGallery',
       (p: FarmerFarmProvider) => p.uploadGallery([bytes], ['a']),
-      'Error: boom',
+      'boom',
     ],
   ] as const)('a failed %s keeps the farm and sets its text', async (_case, method, run, text) => {
     const before = provider.farm;
@@ -233,6 +252,17 @@ describe('FarmerFarmProvider media operations', () => {
     expect(repo.deleteFarmGalleryImage).not.toHaveBeenCalled();
     expect(provider.error).toBe('فشل في استبدال الصورة: Exception: فشل في رفع الصورة الجديدة');
     expect(provider.farm?.galleryImageUrls).toEqual(['g0', 'g1', 'g2']);
+  });
+
+  it('a replacement whose upload ends after sign-out deletes nothing with the next account', async () => {
+    const upload = deferred<string | null>();
+    repo.uploadFarmGalleryImage.mockReturnValueOnce(upload.promise);
+    const replacing = provider.replaceGalleryImage(1, bytes, 'n');
+    provider.clearAccountData();
+    upload.resolve('new');
+    await replacing;
+    expect(repo.deleteFarmGalleryImage).not.toHaveBeenCalled();
+    expect(provider).toMatchObject({ farm: null, error: null, isMediaBusy: false });
   });
 
   it('uploads before deleting the old file of a replacement', async () => {

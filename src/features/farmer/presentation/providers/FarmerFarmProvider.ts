@@ -1,8 +1,9 @@
 import type { AccountScoped } from '@/core/state/AccountScoped';
 import { ChangeNotifier } from '@/core/state/ChangeNotifier';
-import { LoadGate, type LoadTicket } from '@/core/state/LoadGate';
+import { ensureCurrent, LoadGate, type LoadTicket } from '@/core/state/LoadGate';
 import type { FarmerRepository } from '../../data/FarmerRepository';
 import type { FarmerFarm } from '../../data/models/FarmerFarm';
+import { failureText } from '@/core/utils/failureText';
 
 export const invalidImageIndexText = 'فهرس الصورة غير صالح';
 export const deleteImageFailurePrefix = 'فشل في حذف الصورة: ';
@@ -18,8 +19,9 @@ class FarmException extends Error {
   }
 }
 
+/** The text a failure is kept as, for the farm tab to show. */
 function messageOf(error: unknown): string {
-  return String(error);
+  return failureText(error);
 }
 
 /** Where `address` sits in `gallery` now: at `index` when unmoved, else wherever it went (-1 when gone). */
@@ -41,6 +43,8 @@ export class FarmerFarmProvider extends ChangeNotifier implements AccountScoped 
   mediaOperations = 0;
 
   private readonly gate = new LoadGate();
+  // The newest farm load: it alone owns `isLoading`.
+  private newestLoad = 0;
 
   constructor(readonly repository: FarmerRepository) {
     super();
@@ -56,8 +60,18 @@ export class FarmerFarmProvider extends ChangeNotifier implements AccountScoped 
     this.notifyListeners();
     console.log('🌾 [FarmerFarmProvider] Fetching farm data...');
 
+    const load = ++this.newestLoad;
+    const account = this.gate.command();
     const outcome = await this.gate.run(() => this.repository.getMyFarm());
-    if (!outcome) return;
+    if (!outcome) {
+      // Superseded by a save, whose farm is the newer word: the load is over all the same. A
+      // newer load owns the flag, and a sign-out has already reset it.
+      if (account.current && load === this.newestLoad && this.isLoading) {
+        this.isLoading = false;
+        this.notifyListeners();
+      }
+      return;
+    }
     if (outcome.ok) {
       const farm = outcome.value;
       this.farm = farm;
@@ -71,7 +85,7 @@ export class FarmerFarmProvider extends ChangeNotifier implements AccountScoped 
       }
     } else {
       this.error = messageOf(outcome.error);
-      console.log(`❌ [FarmerFarmProvider] Error fetching farm: ${this.error}`);
+      console.log(`❌ [FarmerFarmProvider] Error fetching farm: ${String(outcome.error)}`);
     }
     this.isLoading = false;
     this.notifyListeners();
@@ -158,9 +172,11 @@ export class FarmerFarmProvider extends ChangeNotifier implements AccountScoped 
     const old = this.galleryAddressAt(index);
     if (old == null) return Promise.resolve();
     return this.media(
-      async () => {
+      async (ticket) => {
         const address = await this.repository.uploadFarmGalleryImage(bytes, name);
         if (address == null) throw new FarmException(newImageUploadFailedText);
+        // Signed out meanwhile: the delete would go out with the next account's token.
+        ensureCurrent(ticket);
         await this.repository.deleteFarmGalleryImage(old);
         return address;
       },
@@ -199,7 +215,7 @@ export class FarmerFarmProvider extends ChangeNotifier implements AccountScoped 
   // One media change: notify at the start and at the end; the change applies to the farm held
   // when the reply arrives, so overlapping media changes add up.
   private async media<T>(
-    run: () => Promise<T>,
+    run: (ticket: LoadTicket) => Promise<T>,
     apply: (farm: FarmerFarm, value: T) => FarmerFarm,
     failurePrefix = '',
   ): Promise<void> {
@@ -211,7 +227,7 @@ export class FarmerFarmProvider extends ChangeNotifier implements AccountScoped 
     let value: T | undefined;
     let ok = false;
     try {
-      value = await run();
+      value = await run(ticket);
       ok = true;
     } catch (error) {
       failure = failurePrefix + messageOf(error);

@@ -74,12 +74,12 @@ describe('farmer OrderProvider', () => {
     await provider.fetchOrders();
     expect(loading.mock.results.map((r) => r.value)).toEqual([true, false]);
     expect(provider.orders).toEqual([]);
-    expect(provider.error).toMatch(/500/);
+    expect(provider.error).toBe('down');
     await provider.fetchOrders();
     expect(provider.error).toBeNull();
     await provider.fetchOrders();
     expect(provider.orders.map((o) => o.id)).toEqual([1]);
-    expect(provider.error).toMatch(/data/);
+    expect(provider.error).toBe('تعذرت قراءة رد الخادم');
     expect(notified).toHaveBeenCalledTimes(6);
   });
 

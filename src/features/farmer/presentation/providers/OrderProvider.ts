@@ -3,6 +3,7 @@ import { ChangeNotifier } from '@/core/state/ChangeNotifier';
 import { LoadGate } from '@/core/state/LoadGate';
 import type { OrderRepository } from '../../data/OrderRepository';
 import type { Order } from '../../data/models/Order';
+import { failureText } from '@/core/utils/failureText';
 
 /** The farmer's received orders, the received orders screen's status filter, and the status actions. */
 export class OrderProvider extends ChangeNotifier implements AccountScoped {
@@ -34,7 +35,7 @@ export class OrderProvider extends ChangeNotifier implements AccountScoped {
     const outcome = await loading;
     if (!outcome) return;
     if (outcome.ok) this.orders = outcome.value;
-    else this.error = String(outcome.error);
+    else this.error = failureText(outcome.error);
     this.isLoading = false;
     this.notifyListeners();
   }

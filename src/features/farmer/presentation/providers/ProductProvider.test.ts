@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ProductRepository } from '../../data/ProductRepository';
 import { PredefinedProduct } from '../../data/models/PredefinedProduct';
 import { Product } from '../../data/models/Product';
-import { appendPage, nextPageToLoad, ProductProvider, searchIn } from './ProductProvider';
+import { AccountChangedError } from '@/core/state/LoadGate';
+import { appendPage, nextPageToLoad, ProductProvider, searchIn, type ProductSave } from './ProductProvider';
 
 const product = (id: number, extra: Record<string, unknown> = {}) =>
   Product.fromJson({ id, name: `p${id}`, created_at: '2026-01-01', updated_at: '2026-01-01', ...extra });
@@ -115,7 +116,7 @@ describe('paging', () => {
     await failing;
     expect([s.provider.products.length, s.provider.error, s.provider.currentPage]).toEqual([
       20,
-      'Error: offline',
+      'offline',
       1,
     ]);
     const retry = s.provider.fetchProducts({ loadMore: true });
@@ -131,11 +132,7 @@ describe('paging', () => {
     const failing = s.provider.fetchProducts();
     s.last('getProducts').answer.reject(new Error('boom'));
     await failing;
-    expect([s.provider.products.length, s.provider.error, s.provider.isLoading]).toEqual([
-      0,
-      'Error: boom',
-      false,
-    ]);
+    expect([s.provider.products.length, s.provider.error, s.provider.isLoading]).toEqual([0, 'boom', false]);
   });
 
   it('does not show twice a product that an appended page repeats', () => {
@@ -250,7 +247,7 @@ describe('categories and predefined products', () => {
     expect([s.provider.isLoading, s.provider.isLoadingPredefined]).toEqual([false, true]);
     s.last('getPredefinedProducts').answer.reject(new Error('pre down'));
     await load;
-    expect([s.provider.error, s.provider.predefinedError]).toEqual(['Error: list down', 'Error: pre down']);
+    expect([s.provider.error, s.provider.predefinedError]).toEqual(['list down', 'pre down']);
     expect(s.provider.predefinedProducts).toEqual([]);
   });
 });
@@ -377,6 +374,40 @@ describe('changes', () => {
     s.last('toggleActive').answer.resolve(product(1, { is_active: true }));
     await toggle;
     expect(s.provider.products).toEqual([]);
+  });
+
+  it.each([
+    ['a new product', (save: ProductSave) => save.createProduct({ name: 'new' }), 'createProduct'],
+    ['a product edit', (save: ProductSave) => save.updateProduct(1, { name: 'x' }), 'updateProduct'],
+  ])('a save of %s cut by sign-out sends none of its pictures', async (_case, first, op) => {
+    const s = await withList([product(1)]);
+    const save = s.provider.beginSave();
+    const running = first(save);
+    s.provider.clearAccountData();
+    s.last(op).answer.resolve(product(1));
+    // The form goes on with the pictures, as it would after any reply.
+    await running.catch(() => undefined);
+    await expect(save.uploadMainImage(1, new Uint8Array(1), 'm.jpg')).rejects.toBeInstanceOf(
+      AccountChangedError,
+    );
+    await expect(save.uploadImages(1, [new Uint8Array(1)], ['b'])).rejects.toBeInstanceOf(
+      AccountChangedError,
+    );
+    expect(s.calls.filter((c) => c.op.startsWith('upload'))).toEqual([]);
+    expect(s.provider.products).toEqual([]);
+  });
+
+  it('a save whose account stays sends the product, then its pictures', async () => {
+    const s = await withList([]);
+    const save = s.provider.beginSave();
+    const created = save.createProduct({ name: 'new' });
+    s.last('createProduct').answer.resolve(product(9));
+    await created;
+    const main = save.uploadMainImage(9, new Uint8Array(1), 'm.jpg');
+    s.last('uploadMainImage').answer.resolve('m-url');
+    await main;
+    expect(s.calls.map((c) => c.op)).toEqual(['getProducts', 'createProduct', 'uploadMainImage']);
+    expect(s.provider.products[0]?.mainImageUrl).toBe('m-url');
   });
 });
 

@@ -1,11 +1,12 @@
 import type { AccountScoped } from '@/core/state/AccountScoped';
 import { ChangeNotifier } from '@/core/state/ChangeNotifier';
-import { LoadGate } from '@/core/state/LoadGate';
+import { AccountChangedError, ensureCurrent, LoadGate, type LoadTicket } from '@/core/state/LoadGate';
 import type { JsonObject } from '@/core/utils/json';
 import type { ProductRepository } from '../../data/ProductRepository';
 import type { PredefinedProduct } from '../../data/models/PredefinedProduct';
 import type { Product } from '../../data/models/Product';
 import type { ProductCategory } from '../../data/models/ProductCategory';
+import { failureText } from '@/core/utils/failureText';
 
 /** The backend's fixed page size; a shorter page is the last one. */
 export const productsPageSize = 20;
@@ -34,8 +35,26 @@ export function nextPageToLoad(currentPage: number, deletedSinceLoaded: number):
   return Math.max(1, currentPage + 1 - Math.ceil(deletedSinceLoaded / productsPageSize));
 }
 
+/** The text a failure is kept as, for the screens to show after their prefix. */
 function messageOf(error: unknown): string {
-  return String(error);
+  return failureText(error);
+}
+
+/**
+ * One save of the product form: the product, then its pictures, each request awaited before the
+ * next. Every request goes out only while the account that started the save is still signed in,
+ * so a save cut by sign-out never sends its pictures with the next account's token; the request
+ * it stops at fails with `AccountChangedError`.
+ */
+export interface ProductSave {
+  createProduct(data: JsonObject): Promise<Product>;
+  updateProduct(productId: number, data: JsonObject): Promise<void>;
+  uploadMainImage(productId: number, bytes: Uint8Array, fileName: string): Promise<void>;
+  uploadImages(
+    productId: number,
+    bytesList: readonly Uint8Array[],
+    fileNames: readonly string[],
+  ): Promise<void>;
 }
 
 /** The toggles of one product still running, and the newest reply not yet shown. */
@@ -123,7 +142,7 @@ export class ProductProvider extends ChangeNotifier implements AccountScoped {
     const outcome = await this.categoriesGate.run(() => this.repository.getProductCategories());
     if (!outcome) return;
     if (!outcome.ok) {
-      console.log(`❌ [ProductProvider] Error fetching categories: ${messageOf(outcome.error)}`);
+      console.log(`❌ [ProductProvider] Error fetching categories: ${String(outcome.error)}`);
       return;
     }
     this.categories = outcome.value;
@@ -144,21 +163,25 @@ export class ProductProvider extends ChangeNotifier implements AccountScoped {
       this.predefinedProducts = outcome.value;
     } else {
       this.predefinedError = messageOf(outcome.error);
-      console.log(`❌ [ProductProvider] Error fetching predefined products: ${this.predefinedError}`);
+      console.log(`❌ [ProductProvider] Error fetching predefined products: ${String(outcome.error)}`);
     }
     this.isLoadingPredefined = false;
     this.notifyListeners();
   }
 
   // A change made by the farmer: its failure is logged and passed on; its reply is dropped when
-  // the account signed out meanwhile.
-  private async command<T>(what: string, run: () => Promise<T>): Promise<{ value: T } | undefined> {
-    const ticket = this.productsGate.command();
+  // the account signed out meanwhile. A change of a save goes out only while the save's account stays.
+  private async command<T>(
+    what: string,
+    run: () => Promise<T>,
+    ticket: LoadTicket = this.productsGate.command(),
+  ): Promise<{ value: T } | undefined> {
+    ensureCurrent(ticket);
     let value: T;
     try {
       value = await run();
     } catch (error) {
-      console.log(`❌ [ProductProvider] Error ${what}: ${messageOf(error)}`);
+      console.log(`❌ [ProductProvider] Error ${what}: ${String(error)}`);
       throw error;
     }
     return ticket.current ? { value } : undefined;
@@ -173,17 +196,40 @@ export class ProductProvider extends ChangeNotifier implements AccountScoped {
     this.notifyListeners();
   }
 
+  /** Starts one save of the product form (see `ProductSave`). */
+  beginSave(): ProductSave {
+    const ticket = this.productsGate.command();
+    return {
+      createProduct: (data) => this.create(data, ticket),
+      updateProduct: (productId, data) => this.update(productId, data, ticket),
+      uploadMainImage: (productId, bytes, fileName) => this.uploadMain(productId, bytes, fileName, ticket),
+      uploadImages: (productId, bytesList, fileNames) => this.upload(productId, bytesList, fileNames, ticket),
+    };
+  }
+
   /** Creates the product and puts it first in `products`; the form reads the new id from there. */
-  async createProduct(data: JsonObject): Promise<Product> {
-    const done = await this.command('creating product', () => this.repository.createProduct(data));
-    if (!done) throw new Error('Signed out');
+  createProduct(data: JsonObject): Promise<Product> {
+    return this.create(data);
+  }
+
+  updateProduct(productId: number, data: JsonObject): Promise<void> {
+    return this.update(productId, data);
+  }
+
+  private async create(data: JsonObject, ticket?: LoadTicket): Promise<Product> {
+    const done = await this.command('creating product', () => this.repository.createProduct(data), ticket);
+    if (!done) throw new AccountChangedError();
     this.products = [done.value, ...this.products.filter((p) => p.id !== done.value.id)];
     this.notifyListeners();
     return done.value;
   }
 
-  async updateProduct(productId: number, data: JsonObject): Promise<void> {
-    const done = await this.command('updating product', () => this.repository.updateProduct(productId, data));
+  private async update(productId: number, data: JsonObject, ticket?: LoadTicket): Promise<void> {
+    const done = await this.command(
+      'updating product',
+      () => this.repository.updateProduct(productId, data),
+      ticket,
+    );
     if (done) this.replace(productId, () => done.value);
   }
 
@@ -230,20 +276,42 @@ export class ProductProvider extends ChangeNotifier implements AccountScoped {
     this.notifyListeners();
   }
 
-  async uploadMainImage(productId: number, bytes: Uint8Array, fileName: string): Promise<void> {
-    const done = await this.command('uploading main image', () =>
-      this.repository.uploadMainImage(productId, bytes, fileName),
-    );
-    if (done) this.replace(productId, (p) => p.copyWith({ mainImageUrl: done.value }));
+  uploadMainImage(productId: number, bytes: Uint8Array, fileName: string): Promise<void> {
+    return this.uploadMain(productId, bytes, fileName);
   }
 
-  async uploadImages(
+  uploadImages(
     productId: number,
     bytesList: readonly Uint8Array[],
     fileNames: readonly string[],
   ): Promise<void> {
-    const done = await this.command('uploading images', () =>
-      this.repository.uploadImages(productId, bytesList, fileNames),
+    return this.upload(productId, bytesList, fileNames);
+  }
+
+  private async uploadMain(
+    productId: number,
+    bytes: Uint8Array,
+    fileName: string,
+    ticket?: LoadTicket,
+  ): Promise<void> {
+    const done = await this.command(
+      'uploading main image',
+      () => this.repository.uploadMainImage(productId, bytes, fileName),
+      ticket,
+    );
+    if (done) this.replace(productId, (p) => p.copyWith({ mainImageUrl: done.value }));
+  }
+
+  private async upload(
+    productId: number,
+    bytesList: readonly Uint8Array[],
+    fileNames: readonly string[],
+    ticket?: LoadTicket,
+  ): Promise<void> {
+    const done = await this.command(
+      'uploading images',
+      () => this.repository.uploadImages(productId, bytesList, fileNames),
+      ticket,
     );
     if (done) this.replace(productId, (p) => p.copyWith({ imagesUrls: [...p.imagesUrls, ...done.value] }));
   }

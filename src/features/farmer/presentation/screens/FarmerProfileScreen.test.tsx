@@ -70,6 +70,14 @@ describe('FarmerProfileScreen header', () => {
     expect(screen.getByText('+21693778899', { selector: '.farmer-row-subtitle' })).toBeTruthy();
   });
 
+  it('a refused token on the reload signs the farmer out and ends on the feed', async () => {
+    const { fake } = await open();
+    fake.on('GET /auth/me', { status: 401, data: { message: 'Unauthenticated.' } });
+    await waitFor(() => expect(navigator.topName).toBe('/onboarding'));
+    expect(navigator.stack).toHaveLength(1);
+    expect(fake.getToken()).toBeNull();
+  });
+
   it('without a farm: the fallbacks, and sharing asks to set the farm up', async () => {
     const spy = vi.spyOn(share, 'text');
     const { user } = await open(

@@ -50,7 +50,8 @@ import {
 import { wholeDinars } from '../widgets/dashboard/dashboardFormat';
 import { NetworkImg } from '@/core/widgets/NetworkImg';
 import '../widgets/account/account.css';
-import { signOutToFeed } from '@/features/auth/presentation/signOutToFeed';
+import { reloadAccount, signOutToFeed } from '@/features/auth/presentation/signOutToFeed';
+import { failureText } from '@/core/utils/failureText';
 
 interface SettingsItem {
   readonly icon: string;
@@ -226,7 +227,7 @@ export function FarmerProfileScreen({ client: given }: { client?: PlainClient } 
     if (started.current) return;
     started.current = true;
     void fetchStats();
-    queueMicrotask(() => void auth.loadCurrentUser());
+    queueMicrotask(() => void reloadAccount(auth));
   }, [auth, fetchStats]);
 
   const user = auth.user;
@@ -239,7 +240,7 @@ export function FarmerProfileScreen({ client: given }: { client?: PlainClient } 
     }
     const { text, subject } = farmShareContent(shown, l10n, settings.webUrl);
     share.text(text, subject).catch((error: unknown) => {
-      if (mounted()) showMessage(`حدث خطأ: ${String(error)}`, { tone: 'error' });
+      if (mounted()) showMessage(`حدث خطأ: ${failureText(error, l10n)}`, { tone: 'error' });
     });
   };
 

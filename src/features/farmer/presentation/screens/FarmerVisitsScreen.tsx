@@ -11,6 +11,7 @@ import { confirmVisitAction } from '../widgets/visits/confirmVisitAction';
 import { FarmerVisitCard, type VisitAction } from '../widgets/visits/FarmerVisitCard';
 import { visitFilterChips } from '../widgets/visits/visitStatus';
 import './FarmerVisitsScreen.css';
+import { failureText } from '@/core/utils/failureText';
 
 /** The visit requests to the farm, latest requested date first, filtered by status chips. */
 export function FarmerVisitsScreen() {
@@ -35,7 +36,7 @@ export function FarmerVisitsScreen() {
       else await provider.completeVisit(visitId);
       if (stillShown()) showMessage(l10n.statusUpdatedSuccessfully);
     } catch (error) {
-      if (stillShown()) showMessage(`${l10n.anErrorOccurred}: ${String(error)}`);
+      if (stillShown()) showMessage(`${l10n.anErrorOccurred}: ${failureText(error, l10n)}`);
     }
   };
 

@@ -165,7 +165,7 @@ describe('OrdersListScreen', () => {
     await expand(user, 1);
     await user.click(within(card(1)).getByRole('button', { name: 'Accept' }));
     const bar = await screen.findByRole('status');
-    expect(bar.textContent).toMatch(/^An error occurred: .*422/);
+    expect(bar.textContent).toBe('An error occurred: no');
     expect(bar.className).toContain('message-bar-error');
     expect((within(card(1)).getByRole('button', { name: 'Accept' }) as HTMLButtonElement).disabled).toBe(
       false,
@@ -181,7 +181,7 @@ describe('OrdersListScreen', () => {
       ],
     });
     expect(await screen.findByText('An error occurred')).toBeTruthy();
-    expect(screen.getByText(/500/)).toBeTruthy();
+    expect(screen.getByText('down')).toBeTruthy();
     await user.click(screen.getByText('Retry'));
     await waitFor(() => expect(cards()).toHaveLength(4));
   });
@@ -198,9 +198,7 @@ describe('OrdersListScreen', () => {
 
     vi.mocked(clipboard.writeText).mockRejectedValueOnce(new Error('clipboard refused'));
     await user.click(within(dialog).getByRole('button', { name: 'Copy' }));
-    expect((await screen.findByRole('status')).textContent).toBe(
-      'An error occurred: Error: clipboard refused',
-    );
+    expect((await screen.findByRole('status')).textContent).toBe('An error occurred: clipboard refused');
     expect(screen.queryByText('Receipt copied to clipboard')).toBeNull();
     await user.click(screen.getByRole('status'));
 

@@ -201,7 +201,7 @@ describe('ProductAddEditScreen', () => {
     const { fake, user } = await open({});
     await fillNewProduct(user, '12a');
     await user.click(screen.getByText(en.add));
-    const bar = await screen.findByText(/^Error: FormatException: Invalid number: 12a$/);
+    const bar = await screen.findByText(`Error: ${en.notANumber}`);
     expect(bar.closest('.message-bar')?.classList).toContain('message-bar-error');
     expect(sent(fake)).toEqual([]);
     expect((screen.getByLabelText(en.consumerPrice) as HTMLInputElement).value).toBe('12a');
@@ -329,9 +329,9 @@ describe('ProductAddEditScreen', () => {
     expect(fake.requests.at(-1)?.body).toEqual({ image_path: 'https://m.test/a.png', type: 'additional' });
   });
 
-  it("explains an HTTP failure without a reply body by the client's own text", () => {
+  it('explains an HTTP failure without a reply body in a sentence of its own', () => {
     const error = Object.assign(new Error('Network Error'), { isAxiosError: true });
-    expect(saveFailureText(error, en)).toBe('Network Error');
-    expect(saveFailureText(new Error('bad'), en)).toBe('Error: Error: bad');
+    expect(saveFailureText(error, en)).toBe('No connection to the server');
+    expect(saveFailureText(new Error('bad'), en)).toBe('Error: bad');
   });
 });

@@ -16,7 +16,7 @@ import { useMounted, usePageCloser } from '@/core/platform/navigation';
 import { showMessage } from '@/core/platform/overlays';
 import { useWatch } from '@/core/state/hooks';
 import { FileUploadHelper } from '@/core/utils/FileUploadHelper';
-import { FormatException, type JsonObject } from '@/core/utils/json';
+import type { JsonObject } from '@/core/utils/json';
 import { formatPlain } from '@/core/utils/money';
 import { useRevealFirstInvalid } from '@/core/utils/revealFirstInvalid';
 import { readTypedAmount } from '@/core/utils/typedNumber';
@@ -28,6 +28,7 @@ import { ProductProvider } from '../providers/ProductProvider';
 import { ProductImage } from '../widgets/products/ProductImage';
 import { NetworkImg } from '@/core/widgets/NetworkImg';
 import '../widgets/products/products.css';
+import { failureText } from '@/core/utils/failureText';
 
 export interface ProductAddEditScreenProps {
   /** The product to edit; none to add one. */
@@ -71,9 +72,17 @@ export function initialTexts(product: Product | undefined): ProductFormTexts {
   };
 }
 
+/** A number field whose text is not a number; the save says so in the form's language. */
+export class NotANumberError extends Error {
+  constructor(readonly text: string) {
+    super(`Invalid number: ${text}`);
+    this.name = 'NotANumberError';
+  }
+}
+
 function readNumber(text: string): number {
   const read = readTypedAmount(text);
-  if (!read.ok) throw new FormatException(`Invalid number: ${text}`);
+  if (!read.ok) throw new NotANumberError(text);
   return read.value;
 }
 
@@ -112,9 +121,10 @@ export function saveFailureText(error: unknown, l10n: AppLocalizations): string 
       const message = (data as JsonObject).message;
       return message == null ? l10n.anUnexpectedErrorOccurred : String(message);
     }
-    return error.message || l10n.anUnexpectedErrorOccurred;
+    return failureText(error, l10n) || l10n.anUnexpectedErrorOccurred;
   }
-  return `${l10n.errorWithDetails}${String(error)}`;
+  const text = error instanceof NotANumberError ? l10n.notANumber : failureText(error, l10n);
+  return `${l10n.errorWithDetails}${text}`;
 }
 
 interface PickedImage {
@@ -354,7 +364,7 @@ export function ProductAddEditScreen({ product }: ProductAddEditScreenProps) {
       const deleted = await provider.deleteImage(id, url);
       if (deleted && mounted()) showMessage(l10n.imageDeleted, { tone: 'plain' });
     } catch (error) {
-      if (mounted()) showMessage(`${l10n.errorWithDetails}${String(error)}`, { tone: 'plain' });
+      if (mounted()) showMessage(`${l10n.errorWithDetails}${failureText(error, l10n)}`, { tone: 'plain' });
     }
   };
 
@@ -371,21 +381,23 @@ export function ProductAddEditScreen({ product }: ProductAddEditScreenProps) {
     setIsSaving(true);
     try {
       const data = buildProductRequest(texts, categoryId, predefinedId, isActive);
+      // The product, then its pictures: none of them goes out once the account has signed out.
+      const save = provider.beginSave();
       let id = productId;
       if (id === null) {
-        id = (await provider.createProduct(data)).id;
+        id = (await save.createProduct(data)).id;
         if (mounted()) setCreatedId(id);
       } else {
-        await provider.updateProduct(id, data);
+        await save.updateProduct(id, data);
       }
       // Each picture leaves the form once the backend holds it, so a retry never sends it twice.
       if (mainImage) {
-        await provider.uploadMainImage(id, mainImage.bytes, mainImage.name);
+        await save.uploadMainImage(id, mainImage.bytes, mainImage.name);
         if (mounted()) setMainImage((old) => (release(old), null));
       }
       if (pending.length > 0) {
         const sent = pending;
-        await provider.uploadImages(
+        await save.uploadImages(
           id,
           sent.map((p) => p.bytes),
           sent.map((p) => p.name),

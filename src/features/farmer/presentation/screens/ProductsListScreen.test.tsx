@@ -96,7 +96,7 @@ describe('ProductsListScreen', () => {
     await screen.findByText('Tomatoes');
     const toggle = within(card(1)).getByRole('switch') as HTMLInputElement;
     await user.click(toggle);
-    expect(await screen.findByText(/^Error: AxiosError/)).toBeTruthy();
+    expect(await screen.findByText('Error: down')).toBeTruthy();
     expect(toggle.checked).toBe(true);
     overlays.clearMessages();
     await user.click(toggle);
@@ -124,7 +124,7 @@ describe('ProductsListScreen', () => {
         { status: 200, data: { data: products } },
       ],
     });
-    expect(await screen.findByText(/status code 500/)).toBeTruthy();
+    expect(await screen.findByText('x')).toBeTruthy();
     await user.click(screen.getByText(en.retry));
     expect(await screen.findByText('Tomatoes')).toBeTruthy();
   });

@@ -29,6 +29,7 @@ import { ProductCard } from '../widgets/products/ProductCard';
 import { WindowedList } from '../widgets/products/WindowedList';
 import '../widgets/products/products.css';
 import { ProductAddEditScreen } from './ProductAddEditScreen';
+import { failureText } from '@/core/utils/failureText';
 
 export interface ProductFilters {
   query: string;
@@ -124,7 +125,7 @@ export function ProductsListScreen() {
       await provider.toggleActive(productId);
       if (mounted()) showMessage(l10n.productStatusUpdated, { tone: 'plain' });
     } catch (error) {
-      if (mounted()) showMessage(`${l10n.errorWithDetails}${String(error)}`, { tone: 'plain' });
+      if (mounted()) showMessage(`${l10n.errorWithDetails}${failureText(error, l10n)}`, { tone: 'plain' });
     }
   };
 
@@ -134,7 +135,7 @@ export function ProductsListScreen() {
       await provider.deleteProduct(productId);
       if (mounted()) showMessage(l10n.productDeletedSuccessfully, { tone: 'plain' });
     } catch (error) {
-      if (mounted()) showMessage(`${l10n.deleteError}${String(error)}`, { tone: 'plain' });
+      if (mounted()) showMessage(`${l10n.deleteError}${failureText(error, l10n)}`, { tone: 'plain' });
     }
   };
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { minimumQuantity } from '../../data/models/CartItem';
 import { TraderException } from '../../data/TraderException';
+import { AccountChangedError } from '@/core/state/LoadGate';
 import { groupByFarm, TraderCartProvider, TraderCheckoutError } from './TraderCartProvider';
 import { countNotifications, fakeRepository, offer } from './testRepository';
 
@@ -186,7 +187,11 @@ describe('TraderCartProvider checkout', () => {
     c.setDeliveryMethod('farm_delivery');
     c.setDeliveryAddress('سوسة');
     mocks.createOrder.mockImplementationOnce(async () => c.clearAccountData());
-    await c.checkout();
+    // Stopped part-way: a failure, never a completed checkout.
+    const error: unknown = await c.checkout().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(TraderCheckoutError);
+    expect(error).toMatchObject({ orderedFarms: 1 });
+    expect((error as TraderCheckoutError).cause).toBeInstanceOf(AccountChangedError);
     expect(mocks.createOrder).toHaveBeenCalledTimes(1);
     expect(c.items.map((l) => l.product.id)).toEqual([2, 4]);
     expect([c.deliveryMethod, c.deliveryAddress]).toEqual(['pickup', undefined]);

@@ -1,6 +1,7 @@
 import type { AccountScoped } from '@/core/state/AccountScoped';
 import { ChangeNotifier } from '@/core/state/ChangeNotifier';
-import { LoadGate } from '@/core/state/LoadGate';
+import { AccountChangedError, LoadGate } from '@/core/state/LoadGate';
+import { failureText } from '@/core/utils/failureText';
 import type { Product } from '@/features/consumer/data/models/Product';
 import { lineQuantity, minimumQuantity, type CartItem } from '../../data/models/CartItem';
 import type { TraderOrderLine } from '../../data/models/TraderOrderLine';
@@ -24,7 +25,7 @@ export class TraderCheckoutError extends Error {
   }
 
   override toString(): string {
-    return String(this.cause);
+    return failureText(this.cause);
   }
 }
 
@@ -120,6 +121,7 @@ export class TraderCartProvider extends ChangeNotifier implements AccountScoped 
    * Sends one order per farm, one after the other, then empties the cart. When one farm's order
    * fails, the lines of the farms already ordered leave the cart (so a retry never orders them
    * twice) and a `TraderCheckoutError` carrying the cause is thrown; the method and address stay.
+   * A sign-out before a farm's turn stops the checkout the same way, with `AccountChangedError`.
    */
   async checkout(): Promise<void> {
     if (this._items.length === 0) return;
@@ -134,7 +136,11 @@ export class TraderCartProvider extends ChangeNotifier implements AccountScoped 
     };
     for (const [farmId, lines] of groups) {
       // Signed out meanwhile: the rest is not sent, and what was ordered is not kept to order again.
-      if (!ticket.current) return dropOrdered();
+      // The checkout did not go through, so it fails: it must never read as done.
+      if (!ticket.current) {
+        dropOrdered();
+        throw new TraderCheckoutError(new AccountChangedError(), orderedFarms);
+      }
       const orderLines: TraderOrderLine[] = lines.map((line) => ({
         product_id: line.product.id,
         quantity: line.quantity,

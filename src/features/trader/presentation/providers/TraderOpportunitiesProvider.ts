@@ -3,6 +3,7 @@ import { ChangeNotifier } from '@/core/state/ChangeNotifier';
 import { LoadGate } from '@/core/state/LoadGate';
 import type { Product } from '@/features/consumer/data/models/Product';
 import type { TraderRepository } from '../../data/TraderRepository';
+import { failureText } from '@/core/utils/failureText';
 
 /** Buying opportunities of the chosen kind: "profitable" or "demand" (over `days` days). */
 export class TraderOpportunitiesProvider extends ChangeNotifier implements AccountScoped {
@@ -32,7 +33,7 @@ export class TraderOpportunitiesProvider extends ChangeNotifier implements Accou
     if (outcome.ok) {
       this.products = outcome.value.products;
     } else {
-      this.error = String(outcome.error);
+      this.error = failureText(outcome.error);
       this.products = [];
     }
     this.isLoading = false;

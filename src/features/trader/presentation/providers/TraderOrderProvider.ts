@@ -3,6 +3,7 @@ import { ChangeNotifier } from '@/core/state/ChangeNotifier';
 import { LoadGate } from '@/core/state/LoadGate';
 import type { Order } from '@/features/consumer/data/models/Order';
 import type { TraderRepository } from '../../data/TraderRepository';
+import { failureText } from '@/core/utils/failureText';
 
 /** Statuses each group filter of the orders screen gathers. */
 export const traderStatusGroups: Readonly<Record<string, readonly string[]>> = {
@@ -39,7 +40,7 @@ export class TraderOrderProvider extends ChangeNotifier implements AccountScoped
     const outcome = await this.gate.run(() => this.repository.getOrders());
     if (!outcome) return;
     if (outcome.ok) this.orders = outcome.value;
-    else this.error = String(outcome.error);
+    else this.error = failureText(outcome.error);
     this.isLoading = false;
     this.notifyListeners();
   }

@@ -60,7 +60,7 @@ describe('TraderSearchProvider searches', () => {
     [
       'a "category" of another kind is an error',
       { category: 'x', offers: [offer({ id: 1 })] },
-      /^FormatException: /,
+      /^تعذرت قراءة رد الخادم$/,
     ],
   ])('%s', async (_name, result, error) => {
     const { mocks, search } = setup();

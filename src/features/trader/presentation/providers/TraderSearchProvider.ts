@@ -5,6 +5,7 @@ import { asObject } from '@/core/utils/json';
 import type { Product } from '@/features/consumer/data/models/Product';
 import type { ProductCategory } from '@/features/consumer/data/models/ProductCategory';
 import type { TraderRepository } from '../../data/TraderRepository';
+import { failureText } from '@/core/utils/failureText';
 
 /** The category list, the offers of the last price search, and name suggestions. */
 export class TraderSearchProvider extends ChangeNotifier implements AccountScoped {
@@ -88,7 +89,7 @@ export class TraderSearchProvider extends ChangeNotifier implements AccountScope
     const outcome = await this.searchGate.run(load);
     if (!outcome) return;
     if (outcome.ok) this.offers = outcome.value ?? [];
-    else this.error = String(outcome.error);
+    else this.error = failureText(outcome.error);
     this.isLoading = false;
     this.notifyListeners();
   }

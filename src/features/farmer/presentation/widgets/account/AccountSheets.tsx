@@ -17,6 +17,7 @@ import { LanguageProvider, languageOptions } from '@/core/providers/LanguageProv
 import { useRead, useWatch } from '@/core/state/hooks';
 import type { User } from '@/features/auth/data/models/User';
 import { AuthProvider } from '@/features/auth/presentation/providers/AuthProvider';
+import { reloadAccount } from '@/features/auth/presentation/signOutToFeed';
 import type { AppLocalizations } from '@/l10n/AppLocalizations';
 import { helpEntries, languageFlag, notificationRows } from './accountContent';
 import './account.css';
@@ -56,7 +57,7 @@ function EditNameSheet({
     }
     // The page left meanwhile: nothing further.
     if (!pageShown()) return;
-    await auth.loadCurrentUser();
+    await reloadAccount(auth);
     close();
     showMessage(l10n.nameUpdatedSuccessfully, { tone: 'success' });
   };

@@ -32,6 +32,7 @@ import { farmerOrderStatusInfo } from './orderStatus';
 import { formatStoredTime, moneyText } from './orderTexts';
 import { showReceiptDialog } from './ReceiptDialog';
 import './FarmerOrderCard.css';
+import { failureText } from '@/core/utils/failureText';
 
 export interface FarmerOrderCardProps {
   order: Order;
@@ -66,7 +67,8 @@ export function FarmerOrderCard(props: FarmerOrderCardProps) {
     try {
       await action();
     } catch (error) {
-      if (mounted.current) showMessage(`${l10n.anErrorOccurred}: ${String(error)}`, { tone: 'error' });
+      if (mounted.current)
+        showMessage(`${l10n.anErrorOccurred}: ${failureText(error, l10n)}`, { tone: 'error' });
     } finally {
       if (mounted.current) setBusy(false);
     }

@@ -6,13 +6,14 @@ import type { AppLocalizations } from '@/l10n/AppLocalizations';
 import type { Order } from '../../../data/models/Order';
 import { buildOrderReceipt } from './orderReceipt';
 import './ReceiptDialog.css';
+import { failureText } from '@/core/utils/failureText';
 
 /** Copies the receipt; the success message shows only when the copy went through. */
 export async function copyReceipt(text: string, l10n: AppLocalizations): Promise<boolean> {
   try {
     await clipboard.writeText(text);
   } catch (error) {
-    showMessage(`${l10n.anErrorOccurred}: ${String(error)}`, { tone: 'error' });
+    showMessage(`${l10n.anErrorOccurred}: ${failureText(error, l10n)}`, { tone: 'error' });
     return false;
   }
   showMessage(l10n.receiptCopiedToClipboard, { tone: 'success', durationMs: 2000 });

@@ -6,6 +6,7 @@ import { CheckoutSheetView, CheckoutSuccessView } from '@/core/widgets/cart/Chec
 import { TraderCheckoutError, type TraderCartProvider } from '../../providers/TraderCartProvider';
 import { openWaitingDialog } from '@/core/widgets/waitingDialog';
 import './traderCart.css';
+import { failureText } from '@/core/utils/failureText';
 
 function SuccessDialog({ pickup, onClose }: { pickup: boolean; onClose: () => void }) {
   return (
@@ -26,7 +27,7 @@ function SuccessDialog({ pickup, onClose }: { pickup: boolean; onClose: () => vo
 
 /** The failure's lines; after a part-way failure, also what was already sent and left the cart. */
 export function checkoutFailureLines(error: unknown): string[] {
-  const lines = [`خطأ: ${String(error)}`];
+  const lines = [`خطأ: ${failureText(error)}`];
   if (error instanceof TraderCheckoutError && error.orderedFarms > 0) {
     lines.push(
       `عدد الطلبات المرسلة: ${error.orderedFarms} (حُذفت منتجاتها من السلة). أكّد مجدداً لإرسال الباقي.`,
