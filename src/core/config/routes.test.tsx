@@ -189,6 +189,7 @@ describe('appRouter', () => {
     ['an order with a null id', RouteNames.consumerOrderDetails, { orderId: null }],
     ['an order with a text id', RouteNames.consumerOrderDetails, { orderId: '1042' }],
     ['an order with a fractional id', RouteNames.consumerOrderDetails, { orderId: 1.5 }],
+    ['an order with an id beyond the safe integers', RouteNames.consumerOrderDetails, { orderId: 2 ** 53 }],
     ['an order with its id under another key', RouteNames.consumerOrderDetails, { id: 1042 }],
     [
       'arguments that are not a map',

@@ -23,7 +23,7 @@ function isArgMap(args: RouteArgs): args is Args {
 /** A required integer argument; anything else refuses the route (it opens the splash). */
 function intArg(args: Args, key: string): number | null {
   const value = args[key];
-  return typeof value === 'number' && Number.isInteger(value) ? value : null;
+  return typeof value === 'number' && Number.isSafeInteger(value) ? value : null;
 }
 
 function textArg(args: Args, key: string): string | undefined {

@@ -26,7 +26,7 @@ function readFlag(value: unknown, what: string): boolean {
 }
 
 function readInt(value: unknown, what: string): number {
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`"${what}" must be an integer`);
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw new TypeError(`"${what}" must be an integer`);
   return value;
 }
 

@@ -49,7 +49,7 @@ function boolOrOne(json: JsonObject, key: string): boolean {
 
 function integerList(json: JsonObject, key: string): number[] {
   return optList(json, key).map((item) => {
-    if (typeof item !== 'number' || !Number.isInteger(item)) {
+    if (typeof item !== 'number' || !Number.isSafeInteger(item)) {
       throw new FormatException(`"${key}[]" must be an integer`);
     }
     return item;

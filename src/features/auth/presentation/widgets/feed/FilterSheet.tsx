@@ -22,7 +22,7 @@ export interface FilterSheetProps {
 
 function categoryId(category: JsonObject): number | undefined {
   const id = category['id'];
-  return typeof id === 'number' && Number.isInteger(id) ? id : undefined;
+  return typeof id === 'number' && Number.isSafeInteger(id) ? id : undefined;
 }
 
 function Chip({ selected, label, onTap }: { selected: boolean; label: string; onTap: () => void }) {

@@ -168,6 +168,7 @@ describe('like and farm ids', () => {
     [{ id: 0 }, null],
     [{ id: '4' }, null],
     [{ id: 2.5 }, null],
+    [{ id: 2 ** 53 }, null],
     [{}, null],
   ])('the like button of %j acts on %j', (product, expected) => {
     expect(likeIdOf(product)).toBe(expected);
@@ -179,6 +180,8 @@ describe('like and farm ids', () => {
     [{ id: 0 }, 0],
     [{ id: 'abc' }, null],
     [{ id: 1.5 }, null],
+    [{ id: 2 ** 53 }, null],
+    [{ id: '9007199254740993' }, null],
     [{ id: null }, null],
     [undefined, null],
   ])('the farm button of %j opens farm %j', (farm, expected) => {

@@ -137,7 +137,7 @@ export function likeItemsFor(products: readonly JsonObject[]): LikeItem[] {
   for (const product of products) {
     const raw = product['id'];
     const id = raw == null ? 0 : raw;
-    if (typeof id !== 'number' || !Number.isInteger(id)) {
+    if (typeof id !== 'number' || !Number.isSafeInteger(id)) {
       throw new FormatException(`"id" must be an integer (got ${textOf(raw)})`);
     }
     if (id < 1) continue;
@@ -149,14 +149,16 @@ export function likeItemsFor(products: readonly JsonObject[]): LikeItem[] {
 /** The like id of a page: the product's integer "id" when it is at least 1, else null (no like action). */
 export function likeIdOf(product: JsonObject): number | null {
   const id = product['id'];
-  return typeof id === 'number' && Number.isInteger(id) && id >= 1 ? id : null;
+  return typeof id === 'number' && Number.isSafeInteger(id) && id >= 1 ? id : null;
 }
 
 /** The farm page's id: the farm "id" (or its text form) as an integer; anything else leaves the button inert. */
 export function farmIdOf(farm: JsonObject | undefined): number | null {
   const raw = farm?.['id'];
   if (raw == null) return null;
-  if (typeof raw === 'number') return Number.isInteger(raw) ? raw : null;
+  if (typeof raw === 'number') return Number.isSafeInteger(raw) ? raw : null;
   const text = textOf(raw).trim();
-  return /^[+-]?\d+$/.test(text) ? Number(text) : null;
+  if (!/^[+-]?\d+$/.test(text)) return null;
+  const id = Number(text);
+  return Number.isSafeInteger(id) ? id : null;
 }
