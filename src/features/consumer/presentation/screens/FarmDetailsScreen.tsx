@@ -201,7 +201,7 @@ function FarmDetailsContent({ farm, action }: { farm: FarmDetails; action?: stri
           aria-label={l10n.close}
           onClick={() => navigator.pop()}
         >
-          <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
+          <IonIcon slot="icon-only" icon={arrowBack} flipRtl aria-hidden="true" />
         </IonButton>
         <h1 className="farm-header-name">{farm.name}</h1>
         <IonButton
@@ -210,7 +210,7 @@ function FarmDetailsContent({ farm, action }: { farm: FarmDetails; action?: stri
           aria-label={l10n.farmInformation}
           onClick={() => showFarmInfoSheet(farm)}
         >
-          <IonIcon slot="icon-only" icon={informationCircleOutline} />
+          <IonIcon slot="icon-only" icon={informationCircleOutline} aria-hidden="true" />
         </IonButton>
         {farm.isTouristic && (
           <IonButton
@@ -219,7 +219,7 @@ function FarmDetailsContent({ farm, action }: { farm: FarmDetails; action?: stri
             aria-label={l10n.bookVisit}
             onClick={showVisitSheet}
           >
-            <IonIcon slot="icon-only" icon={calendarOutline} />
+            <IonIcon slot="icon-only" icon={calendarOutline} aria-hidden="true" />
           </IonButton>
         )}
       </header>

@@ -183,11 +183,11 @@ function ProductContent({
 
       <header className="product-header">
         <IonButton fill="clear" className="product-square" aria-label="رجوع" onClick={() => navigator.pop()}>
-          <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
+          <IonIcon slot="icon-only" icon={arrowBack} flipRtl aria-hidden="true" />
         </IonButton>
         <h1 className="product-farm-name">{farm.name}</h1>
         <IonButton fill="clear" className="product-square" aria-label="مشاركة">
-          <IonIcon slot="icon-only" icon={shareSocialOutline} />
+          <IonIcon slot="icon-only" icon={shareSocialOutline} aria-hidden="true" />
         </IonButton>
       </header>
 
@@ -212,7 +212,7 @@ function ProductContent({
             </span>
           )}
           <span className="product-logo-home" aria-hidden="true">
-            <IonIcon icon={home} />
+            <IonIcon icon={home} aria-hidden="true" />
           </span>
         </button>
         <button type="button" className="product-round" aria-label="أعجبني" onClick={showProductLogin}>

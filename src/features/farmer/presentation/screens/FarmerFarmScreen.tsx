@@ -253,7 +253,7 @@ export function FarmerFarmScreen() {
           </Field>
         </section>
 
-        <SectionTitle icon={<IonIcon icon={locationOutline} />}>{l10n.geographicLocation}</SectionTitle>
+        <SectionTitle icon={<IonIcon icon={locationOutline} aria-hidden="true" />}>{l10n.geographicLocation}</SectionTitle>
         <section className="farm-card">
           <Field
             id="farm-governorate"
@@ -334,10 +334,10 @@ export function FarmerFarmScreen() {
           </div>
         </section>
 
-        <SectionTitle icon={<IonIcon icon={leafOutline} />}>{l10n.farmProperties}</SectionTitle>
+        <SectionTitle icon={<IonIcon icon={leafOutline} aria-hidden="true" />}>{l10n.farmProperties}</SectionTitle>
         <section className="farm-card">
           <VerificationTile
-            icon={<IonIcon icon={leafOutline} />}
+            icon={<IonIcon icon={leafOutline} aria-hidden="true" />}
             granted={form.isBio}
             title={l10n.organicFarm}
             subtitle={l10n.requiresOfficialCertification}
@@ -346,7 +346,7 @@ export function FarmerFarmScreen() {
           />
           <hr className="farm-divider" />
           <VerificationTile
-            icon={<IonIcon icon={airplaneOutline} />}
+            icon={<IonIcon icon={airplaneOutline} aria-hidden="true" />}
             granted={form.isTouristic}
             title={l10n.touristicFarm}
             subtitle={l10n.requiresPhotosOfFacilities}
@@ -355,7 +355,7 @@ export function FarmerFarmScreen() {
           />
         </section>
 
-        <SectionTitle icon={<IonIcon icon={imagesOutline} />}>{l10n.farmPhotos}</SectionTitle>
+        <SectionTitle icon={<IonIcon icon={imagesOutline} aria-hidden="true" />}>{l10n.farmPhotos}</SectionTitle>
         <section className="farm-card">
           <FarmMediaCard provider={provider} l10n={l10n} isShown={isShown} />
         </section>

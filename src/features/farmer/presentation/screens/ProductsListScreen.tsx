@@ -226,7 +226,7 @@ export function ProductsListScreen() {
           <IonTitle>{l10n.products}</IonTitle>
           <IonButtons slot="end">
             <IonButton className="touch-target" aria-label={l10n.addProductTitle} onClick={() => openForm()}>
-              <IonIcon slot="icon-only" icon={add} />
+              <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>
