@@ -140,7 +140,7 @@ test.describe('a signed-in consumer in French', () => {
       .click({ position: { x: 120, y: 300 } });
     await expect(top(page).locator('.product-name')).toHaveText('طماطم');
     await expect(top(page).getByText('متوفر: 3 كغ')).toBeVisible();
-    const plus = top(page).getByRole('button', { name: 'زيادة الكمية' });
+    const plus = top(page).getByRole('button', { name: texts.increaseQuantity });
     await plus.click();
     await plus.click();
     await expect(top(page).locator('.product-quantity')).toHaveText('3');

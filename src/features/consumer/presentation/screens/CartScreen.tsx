@@ -22,8 +22,8 @@ function CartItemCard({ item, cart, l10n }: { item: CartItem; cart: CartProvider
       noImageIcon={leafOutline}
       quantity={item.quantity}
       deleteLabel={`${l10n.delete} ${product.name}`}
-      decreaseLabel="إنقاص الكمية"
-      increaseLabel={l10n.add}
+      decreaseLabel={l10n.decreaseQuantity}
+      increaseLabel={l10n.increaseQuantity}
       onDelete={() => cart.removeItem(farmId, product.id)}
       onDecrease={() => cart.decreaseQuantity(farmId, product.id)}
       onIncrease={() => cart.increaseQuantity(farmId, product.id)}

@@ -316,7 +316,7 @@ function FarmProductPage({
             {formatFixed1(product.averageRating)}
           </span>
         )}
-        <button type="button" className="farm-side-button" aria-label="أعجبني" onClick={onLike}>
+        <button type="button" className="farm-side-button" aria-label={l10n.like} onClick={onLike}>
           <IonIcon icon={heartOutline} aria-hidden="true" />
         </button>
         <button

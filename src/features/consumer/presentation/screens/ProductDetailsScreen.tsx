@@ -21,6 +21,7 @@ import { formatDinars2, formatFixed1, formatWhole } from '@/core/utils/money';
 import { CachedNetworkImage } from '@/core/widgets/CachedNetworkImage';
 import { searchOffIcon, tractorIcon } from '@/core/widgets/icons/icons';
 import { AuthProvider } from '@/features/auth/presentation/providers/AuthProvider';
+import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import type { FarmDetails } from '../../data/models/FarmDetails';
 import type { FarmProduct } from '../../data/models/FarmProduct';
 import { CartProvider } from '../providers/CartProvider';
@@ -126,6 +127,7 @@ function ProductContent({
 }) {
   const auth = useRead(AuthProvider);
   const cartProvider = useRead(CartProvider);
+  const l10n = useAppLocalizations();
   const [pictures] = useState(() => productPictures(product));
   const [currentImageIndex, setCurrentImageIndex] = useState(0);
   const [quantity, setQuantity] = useState(1);
@@ -182,11 +184,11 @@ function ProductContent({
       />
 
       <header className="product-header">
-        <IonButton fill="clear" className="product-square" aria-label="رجوع" onClick={() => navigator.pop()}>
+        <IonButton fill="clear" className="product-square" aria-label={l10n.back} onClick={() => navigator.pop()}>
           <IonIcon slot="icon-only" icon={arrowBack} flipRtl aria-hidden="true" />
         </IonButton>
         <h1 className="product-farm-name">{farm.name}</h1>
-        <IonButton fill="clear" className="product-square" aria-label="مشاركة">
+        <IonButton fill="clear" className="product-square" aria-label={l10n.share}>
           <IonIcon slot="icon-only" icon={shareSocialOutline} aria-hidden="true" />
         </IonButton>
       </header>
@@ -215,10 +217,10 @@ function ProductContent({
             <IonIcon icon={home} aria-hidden="true" />
           </span>
         </button>
-        <button type="button" className="product-round" aria-label="أعجبني" onClick={showProductLogin}>
+        <button type="button" className="product-round" aria-label={l10n.like} onClick={showProductLogin}>
           <IonIcon icon={heartOutline} aria-hidden="true" />
         </button>
-        <button type="button" className="product-round" aria-label="مشاركة">
+        <button type="button" className="product-round" aria-label={l10n.share}>
           <IonIcon icon={shareSocialOutline} aria-hidden="true" />
         </button>
       </div>
@@ -249,7 +251,7 @@ function ProductContent({
             <button
               type="button"
               className="product-step"
-              aria-label="إنقاص الكمية"
+              aria-label={l10n.decreaseQuantity}
               disabled={!minusEnabled}
               onClick={() => minusEnabled && setQuantity((q) => q - 1)}
             >
@@ -261,14 +263,14 @@ function ProductContent({
             <button
               type="button"
               className="product-step"
-              aria-label="زيادة الكمية"
+              aria-label={l10n.increaseQuantity}
               disabled={!plusEnabled}
               onClick={() => plusEnabled && setQuantity((q) => q + 1)}
             >
               <IonIcon icon={addOutline} aria-hidden="true" />
             </button>
           </div>
-          <button type="button" className="product-cart" aria-label="أضف للسلة" onClick={addToCart}>
+          <button type="button" className="product-cart" aria-label={l10n.addToCart} onClick={addToCart}>
             <IonIcon icon={cart} aria-hidden="true" />
           </button>
         </div>
