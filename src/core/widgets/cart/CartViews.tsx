@@ -113,11 +113,14 @@ export interface CartSummaryProps {
   valueDir?: 'rtl';
 }
 
-/** The panel under the lines: subtotal, delivery fee, total and the checkout button. */
+/**
+ * The panel under the lines: subtotal, delivery fee, total and the checkout button; the page's
+ * footer, so landmark navigation reaches the totals.
+ */
 export function CartSummary(props: CartSummaryProps) {
   const { valueDir } = props;
   return (
-    <div className="cart-summary">
+    <footer className="cart-summary">
       <SummaryRow label={props.subtotalLabel} value={props.subtotal} valueDir={valueDir} />
       <SummaryRow label={props.deliveryFeeLabel} value={props.deliveryFee} valueDir={valueDir} />
       <hr className="cart-summary-divider" />
@@ -129,7 +132,7 @@ export function CartSummary(props: CartSummaryProps) {
       >
         {props.checkoutLabel}
       </IonButton>
-    </div>
+    </footer>
   );
 }
 

@@ -1,9 +1,10 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonTitle, IonToolbar } from '@ionic/react';
 import { cartOutline, leafOutline, storefrontOutline } from 'ionicons/icons';
 import { navigator } from '@/core/platform/navigation';
 import { useWatch } from '@/core/state/hooks';
 import { formatDinars2 } from '@/core/utils/money';
 import { CartEmptyView, CartLineCard, CartSummary } from '@/core/widgets/cart/CartViews';
+import { ScreenHeader } from '@/core/widgets/workspace/ScreenHeader';
 import type { AppLocalizations } from '@/l10n/AppLocalizations';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import type { CartItem } from '../../data/models/CartItem';
@@ -48,11 +49,11 @@ export function CartScreen({ onBrowseProducts }: CartScreenProps = {}) {
 
   return (
     <>
-      <IonHeader>
+      <ScreenHeader>
         <IonToolbar>
           <IonTitle>{l10n.cart}</IonTitle>
         </IonToolbar>
-      </IonHeader>
+      </ScreenHeader>
       <IonContent>
         {cart.isEmpty ? (
           <CartEmptyView

@@ -189,15 +189,15 @@ export function FarmerFarmScreen() {
 
   if (phase === 'loading' || provider.isLoading) {
     return (
-      <div className="farm-screen farm-screen-center">
+      <main className="farm-screen farm-screen-center">
         <IonSpinner name="crescent" className="farm-spinner" aria-label={l10n.farmInformation} />
-      </div>
+      </main>
     );
   }
 
   if (phase === 'failed') {
     return (
-      <div className="farm-screen farm-screen-center">
+      <main className="farm-screen farm-screen-center">
         <div className="center-state">
           <span className="farm-failed-icon">
             <IonIcon icon={alertCircleOutline} aria-hidden="true" />
@@ -209,7 +209,7 @@ export function FarmerFarmScreen() {
             {l10n.retry}
           </button>
         </div>
-      </div>
+      </main>
     );
   }
 
@@ -217,7 +217,7 @@ export function FarmerFarmScreen() {
   const governorates = TunisiaLocations.governorates;
 
   return (
-    <div className="farm-screen">
+    <main className="farm-screen">
       <form
         className="farm-form"
         noValidate
@@ -371,6 +371,6 @@ export function FarmerFarmScreen() {
           )}
         </button>
       </form>
-    </div>
+    </main>
   );
 }

@@ -3,6 +3,7 @@ import { analyticsOutline, cartOutline, listOutline, personOutline, pricetagsOut
 import { navigator } from '@/core/platform/navigation';
 import { useWatch } from '@/core/state/hooks';
 import { NotificationBell } from '@/core/widgets/workspace/NotificationBell';
+import { UnderWorkspaceAppBar } from '@/core/widgets/workspace/ScreenHeader';
 import { WorkspaceAppBar } from '@/core/widgets/workspace/WorkspaceAppBar';
 import { WorkspaceBottomNav, type WorkspaceNavItem } from '@/core/widgets/workspace/WorkspaceBottomNav';
 import { NotificationProvider } from '@/features/notifications/presentation/providers/NotificationProvider';
@@ -97,9 +98,11 @@ export function TraderMainScreen() {
         </WorkspaceAppBar>
       )}
       {/* A boundary per tab: a tab still loading never keeps the previous tab alive behind it. */}
-      <Suspense key={currentIndex} fallback={<div className="trader-tab-loading" />}>
-        <TabBody index={currentIndex} onSearchProducts={() => setCurrentIndex(comparisonTab)} />
-      </Suspense>
+      <UnderWorkspaceAppBar when={currentIndex === ordersTab}>
+        <Suspense key={currentIndex} fallback={<div className="trader-tab-loading" />}>
+          <TabBody index={currentIndex} onSearchProducts={() => setCurrentIndex(comparisonTab)} />
+        </Suspense>
+      </UnderWorkspaceAppBar>
       <BottomNavBar currentIndex={currentIndex} onTap={setCurrentIndex} />
     </>
   );
