@@ -121,10 +121,12 @@ export function CartSummary(props: CartSummaryProps) {
   const { valueDir } = props;
   return (
     <footer className="cart-summary">
-      <SummaryRow label={props.subtotalLabel} value={props.subtotal} valueDir={valueDir} />
-      <SummaryRow label={props.deliveryFeeLabel} value={props.deliveryFee} valueDir={valueDir} />
-      <hr className="cart-summary-divider" />
-      <SummaryRow label={props.totalLabel} value={props.total} isTotal valueDir={valueDir} />
+      <div className="cart-summary-rows">
+        <SummaryRow label={props.subtotalLabel} value={props.subtotal} valueDir={valueDir} />
+        <SummaryRow label={props.deliveryFeeLabel} value={props.deliveryFee} valueDir={valueDir} />
+        <hr className="cart-summary-divider" />
+        <SummaryRow label={props.totalLabel} value={props.total} isTotal valueDir={valueDir} />
+      </div>
       <IonButton
         expand="block"
         className={props.checkoutClassName ? `cart-checkout ${props.checkoutClassName}` : 'cart-checkout'}

@@ -54,7 +54,7 @@ export function CartScreen({ onBrowseProducts }: CartScreenProps = {}) {
           <IonTitle>{l10n.cart}</IonTitle>
         </IonToolbar>
       </ScreenHeader>
-      <IonContent>
+      <IonContent className="cart-content">
         {cart.isEmpty ? (
           <CartEmptyView
             className="center-state"

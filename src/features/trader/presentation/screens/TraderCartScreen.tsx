@@ -81,7 +81,7 @@ export function TraderCartScreen({ onSearchProducts }: TraderCartScreenProps = {
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent>
+      <IonContent className="cart-content">
         {cart.items.length === 0 ? (
           <CartEmptyView
             className="trader-cart-empty"
