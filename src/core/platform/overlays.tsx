@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useId, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { ChangeNotifier } from '../state/ChangeNotifier';
 import { useNotifier } from '../state/hooks';
+import { MixedText } from '../widgets/MixedText';
 import { useKeyboardInset } from './keyboard';
 import { navigator, type NavigatorState } from './navigation';
 import { useSheetDrag } from './sheetDrag';
@@ -260,7 +261,7 @@ function MessageBar({ state }: { state: OverlayState }) {
         style={{ background: message.color ?? messageColors[message.tone] }}
         onClick={() => state.hideMessage(message.key)}
       >
-        {message.content}
+        {typeof message.content === 'string' ? <MixedText text={message.content} /> : message.content}
       </div>
     </div>
   );

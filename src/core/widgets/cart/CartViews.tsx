@@ -2,6 +2,7 @@ import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { add, imageOutline, remove, trashOutline } from 'ionicons/icons';
 import { CachedNetworkImage } from '../CachedNetworkImage';
 import './cartViews.css';
+import { ownText } from '../../utils/bidi';
 
 function QuantityButton({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
   return (
@@ -56,8 +57,12 @@ export function CartLineCard(props: CartLineCardProps) {
         errorView={box(imageUrl ? imageOutline : props.noImageIcon)}
       />
       <div className="cart-item-text">
-        <span className="cart-item-name">{name}</span>
-        <span className="cart-item-farm">{props.farmName}</span>
+        <span className="cart-item-name" {...ownText(name)}>
+          {name}
+        </span>
+        <span className="cart-item-farm" {...ownText(props.farmName)}>
+          {props.farmName}
+        </span>
         <span className="cart-item-price" dir={textDir}>
           {props.priceText}
         </span>

@@ -32,6 +32,7 @@ import { farmerOrderStatusInfo } from './orderStatus';
 import { formatStoredTime, moneyText } from './orderTexts';
 import { showReceiptDialog } from './ReceiptDialog';
 import './FarmerOrderCard.css';
+import { ownText } from '@/core/utils/bidi';
 
 export interface FarmerOrderCardProps {
   order: Order;
@@ -85,7 +86,9 @@ export function FarmerOrderCard(props: FarmerOrderCardProps) {
       >
         <OrderStatusTile color={status.color} icon={status.icon} tint={tint} />
         <span className="ocard-main">
-          <span className="forder-card-buyer">{order.buyer ? order.buyer.fullName : l10n.customer}</span>
+          <span className="forder-card-buyer" {...ownText(order.buyer?.fullName)}>
+            {order.buyer ? order.buyer.fullName : l10n.customer}
+          </span>
           <span className="ocard-meta">
             <OrderStatusChip
               color={status.color}
