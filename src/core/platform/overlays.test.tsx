@@ -92,6 +92,16 @@ describe('sheets and dialogs for assistive technology', () => {
     expect(tabStops()).toHaveLength(2);
   });
 
+  it('holds Tab inside: from its last control to its first, and back with Shift', () => {
+    openFromPage();
+    const [address, confirm] = [screen.getByLabelText('Address'), screen.getByRole('button', { name: 'Confirm' })];
+    confirm.focus();
+    fireEvent.keyDown(confirm, { key: 'Tab' });
+    expect(document.activeElement).toBe(address);
+    fireEvent.keyDown(address, { key: 'Tab', shiftKey: true });
+    expect(document.activeElement).toBe(confirm);
+  });
+
   it('closes on Escape as a tap outside would, and gives focus back to what opened it', async () => {
     const { opener, result } = openFromPage();
     fireEvent.keyDown(document.activeElement!, { key: 'Escape' });

@@ -267,6 +267,55 @@ function MessageBar({ state }: { state: OverlayState }) {
   );
 }
 
+const tabbable = [
+  'button:not([disabled])',
+  'a[href]',
+  'input:not([disabled]):not([type="hidden"])',
+  'select:not([disabled])',
+  'textarea:not([disabled])',
+  '[tabindex]:not([tabindex="-1"])',
+  // Ionic's controls take focus inside their own shadow root.
+  'ion-button:not([disabled])',
+  'ion-toggle:not([disabled])',
+  'ion-datetime',
+].join(', ');
+
+/** Focuses an element, or for an Ionic control the button inside it. */
+function focusInside(el: HTMLElement): void {
+  const inner = el.shadowRoot?.querySelector<HTMLElement>('button, input, [tabindex]:not([tabindex="-1"])');
+  (inner ?? el).focus();
+}
+
+/**
+ * Keeps Tab inside the panel: from its last control to its first and back, as in a phone's
+ * dialog; the page behind is inert, so nothing else would take focus but the browser itself.
+ */
+function useFocusHeld(panelRef: RefObject<HTMLElement | null>, active: boolean): void {
+  useEffect(() => {
+    const panel = panelRef.current;
+    if (!panel || !active) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Tab') return;
+      const controls = [...panel.querySelectorAll<HTMLElement>(tabbable)].filter(
+        (el) => !el.closest('[inert]') && (el.checkVisibility?.() ?? true),
+      );
+      if (controls.length === 0) {
+        event.preventDefault();
+        return;
+      }
+      const host = document.activeElement;
+      const first = controls[0]!;
+      const last = controls[controls.length - 1]!;
+      if (event.shiftKey ? host === first || host === panel : host === last) {
+        event.preventDefault();
+        focusInside(event.shiftKey ? last : first);
+      }
+    };
+    panel.addEventListener('keydown', onKey);
+    return () => panel.removeEventListener('keydown', onKey);
+  }, [panelRef, active]);
+}
+
 /**
  * Names the dialog by its first heading when no label was given, also one that shows only once
  * the content has loaded.
@@ -317,6 +366,7 @@ function OverlayFrame({
   const covered = state.isCovered(entry);
   const keyboardInset = useKeyboardInset(entry.kind !== 'fullscreen' && !covered);
   useNamedByHeading(panelRef, entry.options.label);
+  useFocusHeld(panelRef, !covered && !behind);
   // Focus moves into the dialog when it shows (unless its content took it already), so a screen
   // reader reads it and the keyboard's Tab starts in it.
   useEffect(() => {

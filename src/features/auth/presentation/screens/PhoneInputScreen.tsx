@@ -148,6 +148,7 @@ export function PhoneInputScreen() {
             className="auth-link"
             style={{ alignSelf: 'center', marginTop: 8 }}
             aria-expanded={passwordMode}
+            lang="ar"
             onClick={() => setPasswordMode((on) => !on)}
           >
             <IonIcon icon={passwordMode ? chevronUp : key} aria-hidden="true" />

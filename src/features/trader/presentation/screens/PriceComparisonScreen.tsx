@@ -5,6 +5,7 @@ import { RouteNames } from '@/core/config/routeNames';
 import { navigator } from '@/core/platform/navigation';
 import { useRead, useWatch } from '@/core/state/hooks';
 import { BackButton } from '@/core/widgets/BackButton';
+import { ArabicOnly } from '@/core/widgets/ArabicOnly';
 import { TraderCartProvider } from '../providers/TraderCartProvider';
 import { TraderSearchProvider } from '../providers/TraderSearchProvider';
 import { OfferCard } from '../widgets/comparison/OfferCard';
@@ -135,7 +136,7 @@ export function PriceComparisonScreen({ asTab = false }: { asTab?: boolean }) {
   const showNameField = mode === 'name' && selectedName === undefined;
 
   return (
-    <>
+    <ArabicOnly>
       <IonHeader>
         <IonToolbar>
           {!asTab && (
@@ -247,6 +248,6 @@ export function PriceComparisonScreen({ asTab = false }: { asTab?: boolean }) {
           <PriceResults search={search} cheapestFirst={governorate === undefined} scroller={scroller} />
         )}
       </IonContent>
-    </>
+    </ArabicOnly>
   );
 }

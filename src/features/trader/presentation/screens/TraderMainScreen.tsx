@@ -3,6 +3,7 @@ import { analyticsOutline, cartOutline, listOutline, personOutline, pricetagsOut
 import { navigator } from '@/core/platform/navigation';
 import { useWatch } from '@/core/state/hooks';
 import { NotificationBell } from '@/core/widgets/workspace/NotificationBell';
+import { ArabicOnly } from '@/core/widgets/ArabicOnly';
 import { UnderWorkspaceAppBar } from '@/core/widgets/workspace/ScreenHeader';
 import { WorkspaceAppBar } from '@/core/widgets/workspace/WorkspaceAppBar';
 import { WorkspaceBottomNav, type WorkspaceNavItem } from '@/core/widgets/workspace/WorkspaceBottomNav';
@@ -91,7 +92,7 @@ function TabBody({ index, onSearchProducts }: { index: number; onSearchProducts:
 export function TraderMainScreen() {
   const [currentIndex, setCurrentIndex] = useState(0);
   return (
-    <>
+    <ArabicOnly>
       {currentIndex === ordersTab && (
         <WorkspaceAppBar title="فيردانيل - فضاء التجار" toolbarClassName="trader-shell-toolbar">
           <Bell />
@@ -104,6 +105,6 @@ export function TraderMainScreen() {
         </Suspense>
       </UnderWorkspaceAppBar>
       <BottomNavBar currentIndex={currentIndex} onTap={setCurrentIndex} />
-    </>
+    </ArabicOnly>
   );
 }
