@@ -170,6 +170,8 @@ for (const lang of [arabic, french]) {
     test('the product form and the price comparison: no fault of their own', async ({ page }) => {
       await openProductsTab(page, lang, farmers.first);
       expect((await landmarks(page)).banner).toBe(1);
+      const toggle = top(page).getByRole('switch').first();
+      expect(await touchSide(toggle), 'product switch').toBeGreaterThanOrEqual(48);
       await top(page).getByRole('button', { name: t.addProductTitle }).click();
       await expect(top(page).getByText(t.addProductTitle)).toBeVisible();
       await expectNoFaults(page, 'product form');

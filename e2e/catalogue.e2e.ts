@@ -147,7 +147,7 @@ test.describe('a signed-in consumer in French', () => {
     await expect(plus).toBeDisabled();
     await settled(page);
     await shot(page, 'product-fr');
-    await top(page).getByRole('button', { name: 'أضف للسلة' }).click();
+    await top(page).getByRole('button', { name: texts.addToCart }).click();
     await expect(page.getByText('تمت إضافة طماطم إلى السلة')).toBeVisible();
     await expectStoredLine(page, 1, 5);
 
