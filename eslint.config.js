@@ -55,6 +55,16 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': 'error',
+      // ion-icon is an image for assistive technology: without a name it announces a nameless one.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "JSXOpeningElement[name.name='IonIcon']:not(:has(JSXAttribute[name.name=/^aria-(hidden|label)$/])):not(:has(JSXSpreadAttribute))",
+          message:
+            'Give IonIcon aria-hidden="true" when a control or text beside it says what it means, else an aria-label.',
+        },
+      ],
     },
   },
   {

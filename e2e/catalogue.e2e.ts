@@ -140,14 +140,14 @@ test.describe('a signed-in consumer in French', () => {
       .click({ position: { x: 120, y: 300 } });
     await expect(top(page).locator('.product-name')).toHaveText('طماطم');
     await expect(top(page).getByText('متوفر: 3 كغ')).toBeVisible();
-    const plus = top(page).getByRole('button', { name: 'زيادة الكمية' });
+    const plus = top(page).getByRole('button', { name: texts.increaseQuantity });
     await plus.click();
     await plus.click();
     await expect(top(page).locator('.product-quantity')).toHaveText('3');
     await expect(plus).toBeDisabled();
     await settled(page);
     await shot(page, 'product-fr');
-    await top(page).getByRole('button', { name: 'أضف للسلة' }).click();
+    await top(page).getByRole('button', { name: texts.addToCart }).click();
     await expect(page.getByText('تمت إضافة طماطم إلى السلة')).toBeVisible();
     await expectStoredLine(page, 1, 5);
 

@@ -33,10 +33,10 @@ async function journey(page: Page, request: Parameters<typeof resetBackend>[0], 
   await expect(page.locator('.cart-item')).toHaveCount(2);
   await expect(cartLine(page, 'زيتون أخضر')).toContainText(oliveFarm);
   await expect(cartLine(page, 'زيتون أخضر')).toContainText('7.5 د.ت / كغ');
-  await cartLine(page, 'زيتون أخضر').getByRole('button', { name: t.add }).click();
-  await cartLine(page, 'زيتون أخضر').getByRole('button', { name: t.add }).click();
-  await cartLine(page, dateProduct).getByRole('button', { name: t.add }).click();
-  await cartLine(page, dateProduct).getByRole('button', { name: 'إنقاص الكمية' }).click();
+  await cartLine(page, 'زيتون أخضر').getByRole('button', { name: t.increaseQuantity }).click();
+  await cartLine(page, 'زيتون أخضر').getByRole('button', { name: t.increaseQuantity }).click();
+  await cartLine(page, dateProduct).getByRole('button', { name: t.increaseQuantity }).click();
+  await cartLine(page, dateProduct).getByRole('button', { name: t.decreaseQuantity }).click();
   await expect(cartLine(page, 'زيتون أخضر').locator('.cart-qty')).toHaveText('3');
   await expect(cartLine(page, dateProduct).locator('.cart-qty')).toHaveText('1');
   await expect(cartLine(page, dateProduct)).toContainText(dateFarm);

@@ -27,7 +27,7 @@ async function orderJourney(page: Page, request: APIRequestContext, { texts: t, 
   const card = await findOnGrid(page, t, product);
   await card.getByRole('button', { name: t.addToCart }).click();
   await bottomItem(page, 'consumer', t.cart).click();
-  await page.getByRole('button', { name: t.add }).click();
+  await page.getByRole('button', { name: t.increaseQuantity }).click();
   await page.getByRole('button', { name: t.proceedToCheckout }).click();
   await page.getByRole('button', { name: t.confirmOrder }).click();
   const pickup = page.getByRole('dialog').filter({ hasText: 'موقع المزرعة' });

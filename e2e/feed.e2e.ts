@@ -128,7 +128,6 @@ test.describe('the discovery feed in Arabic', () => {
     await expect(page.getByRole('dialog').getByText('اختيار اللغة')).toBeVisible();
     await overlaysSettled(page);
     await shot(page, 'feed-language-sheet-ar');
-    await page.keyboard.press('Escape');
     await page.locator('.overlay-backdrop').click({ position: { x: 20, y: 20 } });
     await expect(page.getByRole('dialog')).toHaveCount(0);
 

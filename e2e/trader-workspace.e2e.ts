@@ -146,7 +146,7 @@ async function journey(page: Page, request: APIRequestContext, lang: Language) {
   expect(unread).toBeGreaterThan(0);
   await expect(top(page).getByRole('button', { name: /^الإشعارات/ })).toHaveAttribute(
     'aria-label',
-    `الإشعارات (${unread})`,
+    `الإشعارات, ${unread}`,
   );
 
   // Profile: the comparison opens on top and Back returns to the profile; then logout.

@@ -13,6 +13,7 @@ import { installBackButton } from './core/platform/backButton';
 import { LanguageProvider } from './core/providers/LanguageProvider';
 import { navigator } from './core/platform/navigation';
 import { loadTypeface } from './core/platform/fonts';
+import { followSystemTextSize } from './core/platform/textZoom';
 import { TokenStorage } from './core/storage/TokenStorage';
 import { AuthRepository } from './features/auth/data/AuthRepository';
 
@@ -20,6 +21,7 @@ async function main(): Promise<void> {
   setupIonicReact({ mode: 'md', animated: true });
   defineNestedElements();
   loadTypeface();
+  void followSystemTextSize();
 
   const httpClient = createHttpClient();
   const tokenStorage = new TokenStorage();

@@ -123,8 +123,8 @@ describe('texts of the three languages', () => {
 
 describe('members', () => {
   it('every language has exactly the members of the interface, of the same kinds', () => {
-    expect(appLocalizationMembers).toHaveLength(356);
-    expect(new Set(appLocalizationMembers).size).toBe(356);
+    expect(appLocalizationMembers).toHaveLength(360);
+    expect(new Set(appLocalizationMembers).size).toBe(360);
     const expected = [...appLocalizationMembers].sort();
     for (const [, texts] of languages) {
       expect(Object.keys(texts).sort()).toEqual(expected);

@@ -71,6 +71,8 @@ export interface AppLocalizations {
   readonly average: string;
   /** Avg Order Value */
   readonly avgOrderValue: string;
+  /** Back */
+  readonly back: string;
   /** Below avg */
   readonly belowAvg: string;
   /** Bio */
@@ -159,6 +161,8 @@ export interface AppLocalizations {
   readonly dashboardPendingVisits: string;
   /** Date */
   readonly date: string;
+  /** Decrease quantity */
+  readonly decreaseQuantity: string;
   /** Delegation */
   readonly delegation: string;
   /** Delete */
@@ -299,6 +303,8 @@ export interface AppLocalizations {
   readonly inProgress: string;
   /** Inactive Only */
   readonly inactiveOnly: string;
+  /** Increase quantity */
+  readonly increaseQuantity: string;
   /** Invalid phone number */
   readonly invalidPhoneNumber: string;
   /** It looks like you haven't added any products yet. Browse farms and enjoy the finest fresh products. */
@@ -309,6 +315,8 @@ export interface AppLocalizations {
   readonly languageChangedTo: string;
   /** Last 6 Months */
   readonly last6Months: string;
+  /** Like */
+  readonly like: string;
   /** Loading... */
   readonly loading: string;
   /** Loading orders... */

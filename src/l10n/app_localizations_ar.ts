@@ -37,6 +37,7 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly asATrader = 'كتاجر';
   readonly average = 'متوسط';
   readonly avgOrderValue = 'متوسط قيمة الطلب';
+  readonly back = 'رجوع';
   readonly belowAvg = 'أقل';
   readonly bio = 'بيولوجي';
   readonly bookVisit = 'حجز زيارة';
@@ -81,6 +82,7 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly dashboardCompletedVisits = 'مكتملة';
   readonly dashboardPendingVisits = 'معلقة';
   readonly date = 'التاريخ';
+  readonly decreaseQuantity = 'إنقاص الكمية';
   readonly delegation = 'المعتمدية';
   readonly delete = 'حذف';
   readonly deleteError = 'خطأ في الحذف: ';
@@ -157,11 +159,13 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly imageReplaced = 'تم استبدال الصورة';
   readonly inProgress = 'قيد التنفيذ';
   readonly inactiveOnly = 'غير نشط فقط';
+  readonly increaseQuantity = 'زيادة الكمية';
   readonly invalidPhoneNumber = 'رقم الهاتف غير صالح';
   readonly itLooksLikeYou = 'يبدو أنك لم تضف أي منتجات بعد. تصفح المزارع واستمتع بأجود المنتجات الطازجة.';
   readonly language = 'اللغة';
   readonly languageChangedTo = 'تم تغيير اللغة إلى ';
   readonly last6Months = 'آخر 6 أشهر';
+  readonly like = 'إعجاب';
   readonly loading = 'جاري التحميل...';
   readonly loadingOrders = 'جاري تحميل الطلبات...';
   readonly location = 'الموقع';

@@ -37,6 +37,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly asATrader = 'As a Trader';
   readonly average = 'Average';
   readonly avgOrderValue = 'Avg Order Value';
+  readonly back = 'Back';
   readonly belowAvg = 'Below avg';
   readonly bio = 'Bio';
   readonly bookVisit = 'Book Visit';
@@ -81,6 +82,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly dashboardCompletedVisits = 'Completed';
   readonly dashboardPendingVisits = 'Pending';
   readonly date = 'Date';
+  readonly decreaseQuantity = 'Decrease quantity';
   readonly delegation = 'Delegation';
   readonly delete = 'Delete';
   readonly deleteError = 'Delete error: ';
@@ -157,11 +159,13 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly imageReplaced = 'Image replaced';
   readonly inProgress = 'In Progress';
   readonly inactiveOnly = 'Inactive Only';
+  readonly increaseQuantity = 'Increase quantity';
   readonly invalidPhoneNumber = 'Invalid phone number';
   readonly itLooksLikeYou = "It looks like you haven't added any products yet. Browse farms and enjoy the finest fresh products.";
   readonly language = 'Language';
   readonly languageChangedTo = 'Language changed to ';
   readonly last6Months = 'Last 6 Months';
+  readonly like = 'Like';
   readonly loading = 'Loading...';
   readonly loadingOrders = 'Loading orders...';
   readonly location = 'Location';

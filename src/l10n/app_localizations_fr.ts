@@ -37,6 +37,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly asATrader = 'En tant que commerçant';
   readonly average = 'Moyen';
   readonly avgOrderValue = 'Valeur moyenne';
+  readonly back = 'Retour';
   readonly belowAvg = 'Inférieur';
   readonly bio = 'Bio';
   readonly bookVisit = 'Réserver une visite';
@@ -81,6 +82,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly dashboardCompletedVisits = 'Terminées';
   readonly dashboardPendingVisits = 'En attente';
   readonly date = 'Date';
+  readonly decreaseQuantity = 'Diminuer la quantité';
   readonly delegation = 'Délégation';
   readonly delete = 'Supprimer';
   readonly deleteError = 'Erreur de suppression: ';
@@ -157,11 +159,13 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly imageReplaced = 'Image remplacée';
   readonly inProgress = 'En cours';
   readonly inactiveOnly = 'Inactif uniquement';
+  readonly increaseQuantity = 'Augmenter la quantité';
   readonly invalidPhoneNumber = 'Numéro de téléphone invalide';
   readonly itLooksLikeYou = "Il semble que vous n'ayez pas encore ajouté de produits. Parcourez les fermes et profitez des meilleurs produits frais.";
   readonly language = 'Langue';
   readonly languageChangedTo = 'Langue changée en ';
   readonly last6Months = '6 derniers mois';
+  readonly like = 'J\'aime';
   readonly loading = 'Chargement...';
   readonly loadingOrders = 'Chargement des commandes...';
   readonly location = 'Emplacement';

@@ -20,6 +20,7 @@ export class NavigatorState extends ChangeNotifier {
   private entries: Entry[] = [];
   private nextKey = 1;
   private router: Router | null = null;
+  private _topCovered = false;
 
   setRouter(router: Router): void {
     this.router = router;
@@ -31,6 +32,17 @@ export class NavigatorState extends ChangeNotifier {
 
   get topName(): string | undefined {
     return this.entries[this.entries.length - 1]?.name;
+  }
+
+  /** True while a sheet or dialog lies over the top page: the page is then inert, as covered pages are. */
+  get topCovered(): boolean {
+    return this._topCovered;
+  }
+
+  setTopCovered(covered: boolean): void {
+    if (covered === this._topCovered) return;
+    this._topCovered = covered;
+    this.notifyListeners();
   }
 
   /** The key of the top page (undefined with no page). */
@@ -166,16 +178,28 @@ export function usePageShown(callback: () => void): void {
   }, [isTop]);
 }
 
-function PageFrame({ entry, isTop, entering }: { entry: Entry; isTop: boolean; entering: boolean }) {
+function PageFrame({
+  entry,
+  isTop,
+  entering,
+  covered,
+}: {
+  entry: Entry;
+  isTop: boolean;
+  entering: boolean;
+  covered: boolean;
+}) {
   const info = useRef<PageInfo>({ key: entry.key, isTop });
   if (info.current.isTop !== isTop) info.current = { key: entry.key, isTop };
+  // A page under a sheet stays in sight but out of reach: neither Tab nor a screen reader gets to it.
+  const inert = !isTop || covered;
   return (
     <PageContext.Provider value={info.current}>
       <div
         className={`ion-page nav-page${entering ? ' nav-page-enter' : ''}`}
         data-page={entry.name ?? 'page'}
-        aria-hidden={isTop ? undefined : true}
-        inert={isTop ? undefined : true}
+        aria-hidden={inert ? true : undefined}
+        inert={inert ? true : undefined}
         style={isTop ? undefined : { visibility: 'hidden' }}
       >
         <Suspense fallback={<div className="page-loading" />}>{entry.element}</Suspense>
@@ -196,7 +220,15 @@ export function NavigatorView({ state = navigator }: { state?: NavigatorState })
         const isTop = index === entries.length - 1;
         if (!arrived.has(entry.key)) arrived.set(entry.key, entries.length > 1);
         const entering = arrived.get(entry.key) === true;
-        return <PageFrame key={entry.key} entry={entry} isTop={isTop} entering={entering} />;
+        return (
+          <PageFrame
+            key={entry.key}
+            entry={entry}
+            isTop={isTop}
+            entering={entering}
+            covered={isTop && state.topCovered}
+          />
+        );
       })}
     </>
   );

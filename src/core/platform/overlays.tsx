@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { ChangeNotifier } from '../state/ChangeNotifier';
 import { useNotifier } from '../state/hooks';
+import { MixedText } from '../widgets/MixedText';
 import { useKeyboardInset } from './keyboard';
 import { navigator, type NavigatorState } from './navigation';
 import { useSheetDrag } from './sheetDrag';
@@ -21,6 +22,7 @@ export interface OverlayOptions {
   draggable?: boolean;
   /** Extra class on the panel, for pages drawn dark. */
   className?: string;
+  /** The dialog's name for assistive technology; without it the first heading inside names it. */
   label?: string;
 }
 
@@ -32,6 +34,19 @@ interface OverlayEntry {
   readonly resolve: (result: unknown) => void;
   /** The page it was opened over: a page pushed over that one covers the overlay too. */
   readonly pageKey?: number;
+  /**
+   * Where focus goes back when it closes: what had focus when it opened, then, should that be gone
+   * with an overlay closed meanwhile, what that overlay would have gone back to.
+   */
+  readonly openers: readonly HTMLElement[];
+}
+
+/** The element that has focus, looking inside shadow roots (an Ionic button's own button). */
+function focusedElement(): Element | null {
+  if (typeof document === 'undefined') return null;
+  let active = document.activeElement;
+  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+  return active;
 }
 
 export type MessageTone = 'error' | 'notice' | 'success' | 'successDark' | 'plain';
@@ -101,6 +116,7 @@ export class OverlayState extends ChangeNotifier {
         options,
         resolve: resolve as (result: unknown) => void,
         pageKey: this.pages.topKey,
+        openers: this.openersNow(),
       };
       this.overlays = [...this.overlays, entry];
       this.notifyListeners();
@@ -113,6 +129,43 @@ export class OverlayState extends ChangeNotifier {
     this.overlays = this.overlays.filter((o) => o.key !== key);
     entry.resolve(result);
     this.notifyListeners();
+    this.returnFocus(entry);
+  }
+
+  private openersNow(): HTMLElement[] {
+    const focused = focusedElement();
+    if (!(focused instanceof HTMLElement) || focused === document.body) return [];
+    const host = document.activeElement;
+    const ownerKey = Number(host?.closest<HTMLElement>('[data-overlay-key]')?.dataset.overlayKey);
+    const owner = this.overlays.find((o) => o.key === ownerKey);
+    return [focused, ...(owner?.openers ?? [])];
+  }
+
+  /**
+   * Once the closed overlay has left the document, puts focus back where it was when the overlay
+   * opened, unless focus has meanwhile gone somewhere (another dialog opened in its place).
+   */
+  private returnFocus(entry: OverlayEntry): void {
+    if (entry.openers.length === 0) return;
+    setTimeout(() => {
+      const focused = focusedElement();
+      if (focused && focused !== document.body && focused.isConnected) return;
+      const target = entry.openers.find((el) => el.isConnected && !el.closest('[inert]'));
+      target?.focus({ preventScroll: true });
+    }, 0);
+  }
+
+  /** The overlays a person sees: those not under a page pushed after them. */
+  get shown(): readonly OverlayEntry[] {
+    return this.overlays.filter((o) => !this.isCovered(o));
+  }
+
+  /** Closes the top overlay as a tap outside it would (Escape); false when there is none shown. */
+  dismissTop(): boolean {
+    const top = this.overlays.findLast((o) => !this.isCovered(o));
+    if (!top) return false;
+    if ((top.options.barrierDismissible ?? top.options.dismissible) !== false) this.close(top.key);
+    return true;
   }
 
   /** Closes the top overlay as the back button would; false when there is none or it refuses. */
@@ -196,8 +249,10 @@ function MessageBar({ state }: { state: OverlayState }) {
     return () => clearTimeout(timer);
   }, [message, state]);
   if (!message) return null;
+  // Over an open sheet the bar shows at the top, clear of the sheet's buttons.
+  const overSheet = state.shown.some((o) => o.kind === 'sheet');
   return (
-    <div className="message-bar-holder">
+    <div className={overSheet ? 'message-bar-holder message-bar-top' : 'message-bar-holder'}>
       <div
         key={message.key}
         role="status"
@@ -206,13 +261,96 @@ function MessageBar({ state }: { state: OverlayState }) {
         style={{ background: message.color ?? messageColors[message.tone] }}
         onClick={() => state.hideMessage(message.key)}
       >
-        {message.content}
+        {typeof message.content === 'string' ? <MixedText text={message.content} /> : message.content}
       </div>
     </div>
   );
 }
 
-function OverlayFrame({ entry, state }: { entry: OverlayEntry; state: OverlayState }) {
+const tabbable = [
+  'button:not([disabled])',
+  'a[href]',
+  'input:not([disabled]):not([type="hidden"])',
+  'select:not([disabled])',
+  'textarea:not([disabled])',
+  '[tabindex]:not([tabindex="-1"])',
+  // Ionic's controls take focus inside their own shadow root.
+  'ion-button:not([disabled])',
+  'ion-toggle:not([disabled])',
+  'ion-datetime',
+].join(', ');
+
+/** Focuses an element, or for an Ionic control the button inside it. */
+function focusInside(el: HTMLElement): void {
+  const inner = el.shadowRoot?.querySelector<HTMLElement>('button, input, [tabindex]:not([tabindex="-1"])');
+  (inner ?? el).focus();
+}
+
+/**
+ * Keeps Tab inside the panel: from its last control to its first and back, as in a phone's
+ * dialog; the page behind is inert, so nothing else would take focus but the browser itself.
+ */
+function useFocusHeld(panelRef: RefObject<HTMLElement | null>, active: boolean): void {
+  useEffect(() => {
+    const panel = panelRef.current;
+    if (!panel || !active) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Tab') return;
+      const controls = [...panel.querySelectorAll<HTMLElement>(tabbable)].filter(
+        (el) => !el.closest('[inert]') && (el.checkVisibility?.() ?? true),
+      );
+      if (controls.length === 0) {
+        event.preventDefault();
+        return;
+      }
+      const host = document.activeElement;
+      const first = controls[0]!;
+      const last = controls[controls.length - 1]!;
+      if (event.shiftKey ? host === first || host === panel : host === last) {
+        event.preventDefault();
+        focusInside(event.shiftKey ? last : first);
+      }
+    };
+    panel.addEventListener('keydown', onKey);
+    return () => panel.removeEventListener('keydown', onKey);
+  }, [panelRef, active]);
+}
+
+/**
+ * Names the dialog by its first heading when no label was given, also one that shows only once
+ * the content has loaded.
+ */
+function useNamedByHeading(panelRef: RefObject<HTMLElement | null>, label: string | undefined): void {
+  const id = useId();
+  useEffect(() => {
+    const panel = panelRef.current;
+    if (!panel || label) return;
+    const name = (): boolean => {
+      const heading = panel.querySelector<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"]');
+      if (!heading) return false;
+      if (!heading.id) heading.id = `${id}-title`;
+      panel.setAttribute('aria-labelledby', heading.id);
+      return true;
+    };
+    if (name()) return;
+    const observer = new MutationObserver(() => {
+      if (name()) observer.disconnect();
+    });
+    observer.observe(panel, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [panelRef, label, id]);
+}
+
+function OverlayFrame({
+  entry,
+  state,
+  behind,
+}: {
+  entry: OverlayEntry;
+  state: OverlayState;
+  /** True while another overlay is shown above it. */
+  behind: boolean;
+}) {
   const close = (result?: unknown) => state.close(entry.key, result);
   const dismiss = () => {
     if ((entry.options.barrierDismissible ?? entry.options.dismissible) !== false) close();
@@ -227,6 +365,15 @@ function OverlayFrame({ entry, state }: { entry: OverlayEntry; state: OverlaySta
   // Sheets and dialogs stand on the keyboard's top edge while it is open, so their fields stay in view.
   const covered = state.isCovered(entry);
   const keyboardInset = useKeyboardInset(entry.kind !== 'fullscreen' && !covered);
+  useNamedByHeading(panelRef, entry.options.label);
+  useFocusHeld(panelRef, !covered && !behind);
+  // Focus moves into the dialog when it shows (unless its content took it already), so a screen
+  // reader reads it and the keyboard's Tab starts in it.
+  useEffect(() => {
+    const panel = panelRef.current;
+    if (covered || behind || !panel || panel.contains(focusedElement())) return;
+    panel.focus({ preventScroll: true });
+  }, [covered, behind]);
   useEffect(() => {
     const focused = document.activeElement;
     if (keyboardInset > 0 && focused instanceof HTMLElement && panelRef.current?.contains(focused)) {
@@ -248,8 +395,9 @@ function OverlayFrame({ entry, state }: { entry: OverlayEntry; state: OverlaySta
         ...(keyboardInset > 0 ? { paddingBottom: keyboardInset } : {}),
         ...(covered ? { visibility: 'hidden' as const } : {}),
       }}
-      aria-hidden={covered ? true : undefined}
-      inert={covered ? true : undefined}
+      aria-hidden={covered || behind ? true : undefined}
+      inert={covered || behind ? true : undefined}
+      data-overlay-key={entry.key}
       data-keyboard-inset={keyboardInset > 0 ? keyboardInset : undefined}
     >
       {entry.kind !== 'fullscreen' && <div className="overlay-backdrop" onClick={dismiss} />}
@@ -259,6 +407,7 @@ function OverlayFrame({ entry, state }: { entry: OverlayEntry; state: OverlaySta
         role="dialog"
         aria-modal="true"
         aria-label={entry.options.label}
+        tabIndex={-1}
       >
         {entry.render(close)}
       </div>
@@ -269,10 +418,29 @@ function OverlayFrame({ entry, state }: { entry: OverlayEntry; state: OverlaySta
 export function OverlayHost({ state = overlays }: { state?: OverlayState }) {
   useNotifier(state);
   useNotifier(state.pages);
+  const shown = state.shown;
+  const top = shown[shown.length - 1];
+  // The page under a shown overlay is out of reach while it shows (modal, as on the phone).
+  const pageCovered = top !== undefined;
+  useLayoutEffect(() => state.pages.setTopCovered(pageCovered), [state, pageCovered]);
+  useLayoutEffect(() => () => state.pages.setTopCovered(false), [state]);
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      if (state.dismissTop()) event.preventDefault();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [state]);
   return (
     <>
       {state.stack.map((entry) => (
-        <OverlayFrame key={entry.key} entry={entry} state={state} />
+        <OverlayFrame
+          key={entry.key}
+          entry={entry}
+          state={state}
+          behind={top !== undefined && entry !== top && !state.isCovered(entry)}
+        />
       ))}
       <MessageBar state={state} />
     </>

@@ -12,7 +12,7 @@ export function BackButton({ label, onClick, color }: { label: string; onClick?:
       style={color ? { color } : undefined}
       onClick={onClick ?? (() => navigator.pop())}
     >
-      <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
+      <IonIcon slot="icon-only" icon={arrowBack} flipRtl aria-hidden="true" />
     </IonButton>
   );
 }

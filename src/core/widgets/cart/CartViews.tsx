@@ -2,6 +2,7 @@ import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { add, imageOutline, remove, trashOutline } from 'ionicons/icons';
 import { CachedNetworkImage } from '../CachedNetworkImage';
 import './cartViews.css';
+import { ownText } from '../../utils/bidi';
 
 function QuantityButton({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
   return (
@@ -56,8 +57,12 @@ export function CartLineCard(props: CartLineCardProps) {
         errorView={box(imageUrl ? imageOutline : props.noImageIcon)}
       />
       <div className="cart-item-text">
-        <span className="cart-item-name">{name}</span>
-        <span className="cart-item-farm">{props.farmName}</span>
+        <span className="cart-item-name" {...ownText(name)}>
+          {name}
+        </span>
+        <span className="cart-item-farm" {...ownText(props.farmName)}>
+          {props.farmName}
+        </span>
         <span className="cart-item-price" dir={textDir}>
           {props.priceText}
         </span>
@@ -113,15 +118,20 @@ export interface CartSummaryProps {
   valueDir?: 'rtl';
 }
 
-/** The panel under the lines: subtotal, delivery fee, total and the checkout button. */
+/**
+ * The panel under the lines: subtotal, delivery fee, total and the checkout button; the page's
+ * footer, so landmark navigation reaches the totals.
+ */
 export function CartSummary(props: CartSummaryProps) {
   const { valueDir } = props;
   return (
-    <div className="cart-summary">
-      <SummaryRow label={props.subtotalLabel} value={props.subtotal} valueDir={valueDir} />
-      <SummaryRow label={props.deliveryFeeLabel} value={props.deliveryFee} valueDir={valueDir} />
-      <hr className="cart-summary-divider" />
-      <SummaryRow label={props.totalLabel} value={props.total} isTotal valueDir={valueDir} />
+    <footer className="cart-summary">
+      <div className="cart-summary-rows">
+        <SummaryRow label={props.subtotalLabel} value={props.subtotal} valueDir={valueDir} />
+        <SummaryRow label={props.deliveryFeeLabel} value={props.deliveryFee} valueDir={valueDir} />
+        <hr className="cart-summary-divider" />
+        <SummaryRow label={props.totalLabel} value={props.total} isTotal valueDir={valueDir} />
+      </div>
       <IonButton
         expand="block"
         className={props.checkoutClassName ? `cart-checkout ${props.checkoutClassName}` : 'cart-checkout'}
@@ -129,7 +139,7 @@ export function CartSummary(props: CartSummaryProps) {
       >
         {props.checkoutLabel}
       </IonButton>
-    </div>
+    </footer>
   );
 }
 

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import './orderCard.css';
+import { ownText } from '../../utils/bidi';
 
 // The pieces every expandable order card is made of. A card is an `article.ocard` whose
 // `.ocard-header` holds a status tile, an `.ocard-main` column (title, then `.ocard-meta` with the
@@ -153,7 +154,9 @@ export function OrderProductRow({
         <IonIcon icon={icon} aria-hidden="true" />
       </span>
       <span className="ocard-product-text">
-        <span className="ocard-product-name">{name}</span>
+        <span className="ocard-product-name" {...ownText(name)}>
+          {name}
+        </span>
         <span className="ocard-product-line">{line}</span>
       </span>
       <span className={`ocard-product-amount${amountClassName ? ` ${amountClassName}` : ''}`}>{amount}</span>

@@ -36,7 +36,7 @@ export function SettingTile({
         style={{ color, background: `${color}${tintAlpha}` }}
         aria-hidden="true"
       >
-        <IonIcon icon={icon} />
+        <IonIcon icon={icon} aria-hidden="true" />
       </span>
       <span className="setting-tile-text">
         <span className="setting-tile-title">{title}</span>

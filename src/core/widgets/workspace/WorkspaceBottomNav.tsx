@@ -1,4 +1,4 @@
-import { BadgedIcon, badgedLabel, classes } from './BadgedIcon';
+import { BadgedIcon, classes } from './BadgedIcon';
 import './workspace.css';
 
 export interface WorkspaceNavItem {
@@ -35,11 +35,12 @@ export function WorkspaceBottomNav({
             type="button"
             className={classes('workspace-nav-item', selected && 'workspace-nav-selected')}
             aria-current={selected ? 'page' : undefined}
-            aria-label={badgedLabel(item.label, item.badge)}
             onClick={() => onTap(index)}
           >
             <BadgedIcon icon={item.icon} badge={item.badge} badgeClassName={item.badgeClassName} />
+            {/* Named by what it shows, the label first: the count follows, for screen readers only. */}
             <span className="workspace-nav-label">{item.label}</span>
+            {item.badge && <span className="visually-hidden">{`, ${item.badge}`}</span>}
           </button>
         );
       })}

@@ -18,7 +18,7 @@ describe('workspace shell widgets', () => {
 
   it.each([
     [0, 'Notifications', null],
-    [3, 'Notifications (3)', '3'],
+    [3, 'Notifications, 3', '3'],
   ])('the bell with %i unread is named %j and opens on a tap', async (count, name, badge) => {
     const onOpen = vi.fn();
     render(<NotificationBell label="Notifications" unreadCount={count} onOpen={onOpen} badgeClassName="b" />);
@@ -40,7 +40,7 @@ describe('workspace shell widgets', () => {
       />,
     );
     expect(screen.getByRole('button', { name: 'Map' }).getAttribute('aria-current')).toBe('page');
-    const cart = screen.getByRole('button', { name: 'Cart (9+)' });
+    const cart = screen.getByRole('button', { name: 'Cart, 9+' });
     expect(cart.getAttribute('aria-current')).toBeNull();
     expect(document.querySelector('.cart-badge')?.textContent).toBe('9+');
     expect(document.querySelectorAll('.workspace-badge')).toHaveLength(1);

@@ -57,7 +57,7 @@ export function ChooseRoleScreen() {
     <IonContent className="dark-page auth-page" fullscreen>
       <div className="auth-column auth-fade choose-role">
         <div className="auth-badge" style={{ width: 90, height: 90, fontSize: 42 }} aria-hidden="true">
-          <IonIcon icon={handRight} />
+          <IonIcon icon={handRight} aria-hidden="true" />
         </div>
         <h1 className="auth-title" dir="auto" style={{ fontSize: 30 }}>
           مرحباً بك! 👋

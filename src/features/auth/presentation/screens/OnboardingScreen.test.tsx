@@ -259,10 +259,11 @@ describe('OnboardingScreen', () => {
     const like = screen.getByRole('button', { name: 'إعجاب' });
     expect(like.getAttribute('aria-pressed')).toBe('false');
     fireEvent.click(like);
+    // The count it shows is part of its name.
     await waitFor(() =>
-      expect(screen.getByRole('button', { name: 'إعجاب' }).getAttribute('aria-pressed')).toBe('true'),
+      expect(screen.getByRole('button', { name: 'إعجاب, 1' }).getAttribute('aria-pressed')).toBe('true'),
     );
-    expect(within(screen.getByRole('button', { name: 'إعجاب' })).getByText('1')).toBeTruthy();
+    expect(within(screen.getByRole('button', { name: 'إعجاب, 1' })).getByText('1')).toBeTruthy();
   });
 
   it('opens the farm page of the farm and the welcome sheet on a tap of the page', async () => {

@@ -211,7 +211,7 @@ export function OtpVerifyScreen({ phone, fullName, role, farmName, governorate }
       <IonContent className="dark-page auth-page" fullscreen>
         <div className="auth-column auth-fade">
           <div className="auth-badge" style={{ width: 88, height: 88, fontSize: 42 }} aria-hidden="true">
-            <IonIcon icon={lockOpen} />
+            <IonIcon icon={lockOpen} aria-hidden="true" />
           </div>
           <h2 className="auth-title" style={{ fontSize: 24 }}>
             {l10n.enterVerificationCode}

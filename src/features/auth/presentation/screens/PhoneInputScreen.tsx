@@ -113,7 +113,7 @@ export function PhoneInputScreen() {
       <IonContent className="dark-page auth-page" fullscreen>
         <div className="auth-column auth-fade" style={fade}>
           <div className="auth-badge" style={{ width: 88, height: 88, fontSize: 44 }} aria-hidden="true">
-            <IonIcon icon={leaf} />
+            <IonIcon icon={leaf} aria-hidden="true" />
           </div>
           <h1 className="auth-title">{l10n.welcome}</h1>
           <p className="auth-title auth-brand" style={{ fontSize: 24, marginTop: 4 }}>
@@ -149,6 +149,7 @@ export function PhoneInputScreen() {
             className="auth-link"
             style={{ alignSelf: 'center', marginTop: 8 }}
             aria-expanded={passwordMode}
+            lang="ar"
             onClick={() => setPasswordMode((on) => !on)}
           >
             <IonIcon icon={passwordMode ? chevronUp : key} aria-hidden="true" />

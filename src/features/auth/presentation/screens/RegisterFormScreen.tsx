@@ -156,7 +156,7 @@ export function RegisterFormScreen({ role }: RegisterFormScreenProps) {
       <IonContent className="dark-page auth-page" fullscreen>
         <div className="auth-column auth-has-bottom auth-fade" style={roleColor}>
           <div className="auth-badge register-badge" style={{ width: 80, height: 80, fontSize: 38 }} aria-hidden="true">
-            <IonIcon icon={look.icon} />
+            <IonIcon icon={look.icon} aria-hidden="true" />
           </div>
           <h2 className="auth-title">إنشاء حساب جديد</h2>
           <span className="register-pill">{roleName}</span>

@@ -51,7 +51,7 @@ export function RegisterRoleSelectionScreen() {
       <IonContent className="dark-page auth-page" fullscreen>
         <div className="auth-column auth-has-bottom auth-fade">
           <div className="auth-badge" style={{ width: 80, height: 80, fontSize: 38 }} aria-hidden="true">
-            <IonIcon icon={personAdd} />
+            <IonIcon icon={personAdd} aria-hidden="true" />
           </div>
           <h2 className="auth-title">{l10n.createNewAccount}</h2>
           <p className="auth-subtitle">{l10n.chooseYourAccountType}</p>

@@ -76,12 +76,21 @@ describe('CartScreen', () => {
 
   it('plus keeps adding, minus at 1 removes the line, and the last removal shows the empty state', async () => {
     const { cart, user } = await open([line(1, 'ضيعة الزيتون', 11, 'طماطم', 2.5, 1)]);
-    for (let i = 0; i < 3; i++) await user.click(screen.getByRole('button', { name: 'إضافة' }));
+    for (let i = 0; i < 3; i++) await user.click(screen.getByRole('button', { name: 'زيادة الكمية' }));
     expect(cart.itemCount).toBe(4);
     expect(row('المجموع')).toBe('المجموع10.00 د.ت');
     await user.click(screen.getByRole('button', { name: 'حذف طماطم' }));
     expect(screen.getByText('سلتك فارغة!')).toBeTruthy();
     expect(summary()).toBeNull();
+  });
+
+  it('names the line controls in the active language', async () => {
+    const cart = new CartProvider(createFakeApi({}).api, memoryPreferences({ shopping_cart: JSON.stringify(twoFarms) }));
+    await cart.ready;
+    await renderWithRoot(<CartScreen />, { language: 'fr', setup: (root) => root.value(CartProvider, cart) });
+    const dates = within(screen.getByText('دقلة نور').closest('li')!);
+    for (const name of ['Supprimer دقلة نور', 'Diminuer la quantité', 'Augmenter la quantité'])
+      expect(dates.getByRole('button', { name })).toBeTruthy();
   });
 
   it('minus on a line of one removes it at once', async () => {

@@ -1,9 +1,10 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonTitle, IonToolbar } from '@ionic/react';
 import { cartOutline, leafOutline, storefrontOutline } from 'ionicons/icons';
 import { navigator } from '@/core/platform/navigation';
 import { useWatch } from '@/core/state/hooks';
 import { formatDinars2 } from '@/core/utils/money';
 import { CartEmptyView, CartLineCard, CartSummary } from '@/core/widgets/cart/CartViews';
+import { ScreenHeader } from '@/core/widgets/workspace/ScreenHeader';
 import type { AppLocalizations } from '@/l10n/AppLocalizations';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import type { CartItem } from '../../data/models/CartItem';
@@ -22,8 +23,8 @@ function CartItemCard({ item, cart, l10n }: { item: CartItem; cart: CartProvider
       noImageIcon={leafOutline}
       quantity={item.quantity}
       deleteLabel={`${l10n.delete} ${product.name}`}
-      decreaseLabel="إنقاص الكمية"
-      increaseLabel={l10n.add}
+      decreaseLabel={l10n.decreaseQuantity}
+      increaseLabel={l10n.increaseQuantity}
       onDelete={() => cart.removeItem(farmId, product.id)}
       onDecrease={() => cart.decreaseQuantity(farmId, product.id)}
       onIncrease={() => cart.increaseQuantity(farmId, product.id)}
@@ -48,12 +49,12 @@ export function CartScreen({ onBrowseProducts }: CartScreenProps = {}) {
 
   return (
     <>
-      <IonHeader>
+      <ScreenHeader>
         <IonToolbar>
           <IonTitle>{l10n.cart}</IonTitle>
         </IonToolbar>
-      </IonHeader>
-      <IonContent>
+      </ScreenHeader>
+      <IonContent className="cart-content">
         {cart.isEmpty ? (
           <CartEmptyView
             className="center-state"

@@ -3,6 +3,7 @@ import { cartOutline, mapOutline, personOutline, receiptOutline, storefrontOutli
 import { navigator } from '@/core/platform/navigation';
 import { useWatch } from '@/core/state/hooks';
 import { NotificationBell } from '@/core/widgets/workspace/NotificationBell';
+import { UnderWorkspaceAppBar } from '@/core/widgets/workspace/ScreenHeader';
 import { WorkspaceAppBar } from '@/core/widgets/workspace/WorkspaceAppBar';
 import { WorkspaceBottomNav } from '@/core/widgets/workspace/WorkspaceBottomNav';
 import type { AppLocalizations } from '@/l10n/AppLocalizations';
@@ -102,9 +103,11 @@ export function ConsumerMainScreen() {
           <Bell l10n={l10n} />
         </WorkspaceAppBar>
       )}
-      <Suspense fallback={<TabLoading />}>
-        <TabBody key={currentIndex} index={currentIndex} onShowProducts={() => setCurrentIndex(0)} />
-      </Suspense>
+      <UnderWorkspaceAppBar when={currentIndex !== 0}>
+        <Suspense fallback={<TabLoading />}>
+          <TabBody key={currentIndex} index={currentIndex} onShowProducts={() => setCurrentIndex(0)} />
+        </Suspense>
+      </UnderWorkspaceAppBar>
       <BottomNavBar currentIndex={currentIndex} onTap={setCurrentIndex} l10n={l10n} />
     </>
   );

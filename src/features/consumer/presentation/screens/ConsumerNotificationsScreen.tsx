@@ -45,7 +45,7 @@ function NotificationCard({ notification, now }: { notification: AppNotification
       onClick={() => void provider.markAsRead(notification.id)}
     >
       <span className={`consumer-notification-icon consumer-notification-${look.tone}`} aria-hidden="true">
-        <IonIcon icon={look.icon} />
+        <IonIcon icon={look.icon} aria-hidden="true" />
       </span>
       <span className="consumer-notification-text">
         {/* Messages and times are Arabic whatever the language: each line takes its own direction. */}

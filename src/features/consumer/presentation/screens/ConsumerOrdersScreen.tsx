@@ -1,9 +1,10 @@
-import { IonContent, IonHeader } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useWatch } from '@/core/state/hooks';
 import { ListRefresher } from '@/core/widgets/ListRefresher';
 import { useOrderList } from '@/core/widgets/orders/listState';
 import { ListBody, orderListTexts } from '@/core/widgets/orders/ListStates';
 import { StatusTabBar } from '@/core/widgets/orders/StatusTabBar';
+import { ScreenHeader } from '@/core/widgets/workspace/ScreenHeader';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import { OrderProvider } from '../providers/OrderProvider';
 import { orderTabs, orderTabValues } from '../orderStatus';
@@ -42,14 +43,14 @@ export function ConsumerOrdersScreen() {
 
   return (
     <>
-      <IonHeader className="orders-header">
+      <ScreenHeader className="orders-header">
         <StatusTabBar
           tabs={tabs}
           selected={selected}
           onSelect={(value) => provider.setStatusFilter(value)}
           ariaLabel={l10n.orders}
         />
-      </IonHeader>
+      </ScreenHeader>
       <IonContent className="orders-content">
         <ListRefresher enabled={state === 'list'} onRefresh={() => provider.fetchOrders()} />
         {body}

@@ -203,7 +203,7 @@ function FarmDetailsContent({ farm, action }: { farm: FarmDetails; action?: stri
           aria-label={l10n.close}
           onClick={() => navigator.pop()}
         >
-          <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
+          <IonIcon slot="icon-only" icon={arrowBack} flipRtl aria-hidden="true" />
         </IonButton>
         <h1 className="farm-header-name">{farm.name}</h1>
         <IonButton
@@ -212,7 +212,7 @@ function FarmDetailsContent({ farm, action }: { farm: FarmDetails; action?: stri
           aria-label={l10n.farmInformation}
           onClick={() => showFarmInfoSheet(farm)}
         >
-          <IonIcon slot="icon-only" icon={informationCircleOutline} />
+          <IonIcon slot="icon-only" icon={informationCircleOutline} aria-hidden="true" />
         </IonButton>
         {farm.isTouristic && (
           <IonButton
@@ -221,7 +221,7 @@ function FarmDetailsContent({ farm, action }: { farm: FarmDetails; action?: stri
             aria-label={l10n.bookVisit}
             onClick={showVisitSheet}
           >
-            <IonIcon slot="icon-only" icon={calendarOutline} />
+            <IonIcon slot="icon-only" icon={calendarOutline} aria-hidden="true" />
           </IonButton>
         )}
       </header>
@@ -318,7 +318,7 @@ function FarmProductPage({
             {formatFixed1(product.averageRating)}
           </span>
         )}
-        <button type="button" className="farm-side-button" aria-label="أعجبني" onClick={onLike}>
+        <button type="button" className="farm-side-button" aria-label={l10n.like} onClick={onLike}>
           <IonIcon icon={heartOutline} aria-hidden="true" />
         </button>
         <button

@@ -188,12 +188,12 @@ function ProductContent({
       />
 
       <header className="product-header">
-        <IonButton fill="clear" className="product-square" aria-label="رجوع" onClick={() => navigator.pop()}>
-          <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
+        <IonButton fill="clear" className="product-square" aria-label={l10n.back} onClick={() => navigator.pop()}>
+          <IonIcon slot="icon-only" icon={arrowBack} flipRtl aria-hidden="true" />
         </IonButton>
         <h1 className="product-farm-name">{farm.name}</h1>
-        <IonButton fill="clear" className="product-square" aria-label="مشاركة">
-          <IonIcon slot="icon-only" icon={shareSocialOutline} />
+        <IonButton fill="clear" className="product-square" aria-label={l10n.share}>
+          <IonIcon slot="icon-only" icon={shareSocialOutline} aria-hidden="true" />
         </IonButton>
       </header>
 
@@ -218,13 +218,13 @@ function ProductContent({
             </span>
           )}
           <span className="product-logo-home" aria-hidden="true">
-            <IonIcon icon={home} />
+            <IonIcon icon={home} aria-hidden="true" />
           </span>
         </button>
-        <button type="button" className="product-round" aria-label="أعجبني" onClick={showProductLogin}>
+        <button type="button" className="product-round" aria-label={l10n.like} onClick={showProductLogin}>
           <IonIcon icon={heartOutline} aria-hidden="true" />
         </button>
-        <button type="button" className="product-round" aria-label="مشاركة">
+        <button type="button" className="product-round" aria-label={l10n.share}>
           <IonIcon icon={shareSocialOutline} aria-hidden="true" />
         </button>
       </div>
@@ -255,7 +255,7 @@ function ProductContent({
             <button
               type="button"
               className="product-step"
-              aria-label="إنقاص الكمية"
+              aria-label={l10n.decreaseQuantity}
               disabled={!minusEnabled}
               onClick={() => minusEnabled && setQuantity((q) => q - 1)}
             >
@@ -267,14 +267,14 @@ function ProductContent({
             <button
               type="button"
               className="product-step"
-              aria-label="زيادة الكمية"
+              aria-label={l10n.increaseQuantity}
               disabled={!plusEnabled}
               onClick={() => plusEnabled && setQuantity((q) => q + 1)}
             >
               <IonIcon icon={addOutline} aria-hidden="true" />
             </button>
           </div>
-          <button type="button" className="product-cart" aria-label="أضف للسلة" onClick={addToCart}>
+          <button type="button" className="product-cart" aria-label={l10n.addToCart} onClick={addToCart}>
             <IonIcon icon={cart} aria-hidden="true" />
           </button>
         </div>

@@ -237,7 +237,7 @@ export function BookVisitSheet({
           aria-label={`${l10n.visitorsCount} -`}
           onClick={() => setVisitorsCount((c) => (c > 1 ? c - 1 : c))}
         >
-          <IonIcon slot="icon-only" icon={removeOutline} />
+          <IonIcon slot="icon-only" icon={removeOutline} aria-hidden="true" />
         </IonButton>
         <span className="visitors-count" aria-live="polite">
           {visitorsCount}
@@ -248,7 +248,7 @@ export function BookVisitSheet({
           aria-label={`${l10n.visitorsCount} +`}
           onClick={() => setVisitorsCount((c) => c + 1)}
         >
-          <IonIcon slot="icon-only" icon={addOutline} />
+          <IonIcon slot="icon-only" icon={addOutline} aria-hidden="true" />
         </IonButton>
       </div>
       <div className="note-field">

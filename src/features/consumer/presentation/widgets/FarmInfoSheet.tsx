@@ -66,7 +66,7 @@ export function showFarmInfoSheet(farm: FarmDetails): void {
                       url={url}
                       alt={farm.name}
                       placeholder={<IonSpinner name="crescent" className="farm-gallery-ring" />}
-                      errorView={<IonIcon icon={alertCircleOutline} className="farm-gallery-error" />}
+                      errorView={<IonIcon icon={alertCircleOutline} className="farm-gallery-error" aria-hidden="true" />}
                     />
                   )}
                 </button>

@@ -19,7 +19,7 @@ export function showLoginRequired(texts: LoginRequiredTexts): void {
       <div className="login-sheet">
         <div className="sheet-handle" aria-hidden="true" />
         <div className="login-sheet-badge" aria-hidden="true">
-          <IonIcon icon={lockOpenOutline} />
+          <IonIcon icon={lockOpenOutline} aria-hidden="true" />
         </div>
         <h2 className="login-sheet-title">{texts.title}</h2>
         <p className="login-sheet-text">{texts.message}</p>

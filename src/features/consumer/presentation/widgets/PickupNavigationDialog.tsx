@@ -65,7 +65,7 @@ export function PickupNavigationDialog({ order, onClose, locationService }: Pick
   return (
     <div className="pickup-dialog">
       <span className="pickup-dialog-badge" aria-hidden="true">
-        <IonIcon icon={location} />
+        <IonIcon icon={location} aria-hidden="true" />
       </span>
       <h2 className="pickup-dialog-title">{title}</h2>
       <p className="pickup-dialog-farm" dir="auto">

@@ -4,6 +4,7 @@ import { formatDinarsWhole, formatFixed1 } from '@/core/utils/money';
 import { CachedNetworkImage } from '@/core/widgets/CachedNetworkImage';
 import { InlineIcon } from '@/core/widgets/icons/InlineIcon';
 import type { Product } from '../../data/models/Product';
+import { ownText } from '@/core/utils/bidi';
 
 export interface ProductCardProps {
   readonly product: Product;
@@ -62,7 +63,9 @@ export const ProductCard = memo(function ProductCard({
         </button>
       </div>
       <div className="grid-card-texts">
-        <div className="grid-card-name">{product.name}</div>
+        <div className="grid-card-name" {...ownText(product.name)}>
+          {product.name}
+        </div>
         {product.isTouristicMedia ? (
           <div className="grid-card-farm">{product.farmName ?? ''}</div>
         ) : (

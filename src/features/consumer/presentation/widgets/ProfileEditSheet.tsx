@@ -94,7 +94,7 @@ function ProfileEditSheet({ user, close }: { user: User | undefined; close: () =
           <span className="edit-avatar-initials">{initials(name)}</span>
         )}
         <span className="edit-avatar-badge" aria-hidden="true">
-          <IonIcon icon={shown ? pencil : cameraOutline} />
+          <IonIcon icon={shown ? pencil : cameraOutline} aria-hidden="true" />
         </span>
       </button>
       <label className="account-field">

@@ -15,6 +15,7 @@ export function RatingStars({ rating }: { rating: number }) {
           icon={kind === 'full' ? star : kind === 'half' ? starHalf : starOutline}
           className={`rating-star rating-star-${kind}`}
           flipRtl={kind === 'half'}
+          aria-hidden="true"
         />
       ))}
     </span>

@@ -60,7 +60,7 @@ export function TouristicVideoPage({ url, label, playLabel }: { url: string; lab
       {!opened && <IonSpinner name="crescent" className="touristic-spinner" />}
       {opened && !playing && (
         <div className="touristic-play-badge" aria-label={playLabel}>
-          <IonIcon icon={play} />
+          <IonIcon icon={play} aria-hidden="true" />
         </div>
       )}
     </div>

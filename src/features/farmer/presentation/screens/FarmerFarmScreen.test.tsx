@@ -239,7 +239,7 @@ describe('FarmerFarmScreen', () => {
     await userEvent.click(await screen.findByRole('button', { name: ar.farmLogo }));
     const dialog = await screen.findByRole('dialog', { name: ar.farmLogo });
     await userEvent.click(within(dialog).getByRole('button', { name: ar.delete }));
-    expect(await screen.findByText(/^فشل في حذف الشعار: /)).toBeTruthy();
+    expect((await screen.findByRole('status')).textContent).toMatch(/^فشل في حذف الشعار: /);
     expect(screen.getByRole('button', { name: ar.farmLogo })).toBeTruthy();
   });
 });

@@ -196,15 +196,15 @@ export function FarmerFarmScreen() {
 
   if (phase === 'loading' || provider.isLoading) {
     return (
-      <div className="farm-screen farm-screen-center">
+      <main className="farm-screen farm-screen-center">
         <IonSpinner name="crescent" className="farm-spinner" aria-label={l10n.farmInformation} />
-      </div>
+      </main>
     );
   }
 
   if (phase === 'failed') {
     return (
-      <div className="farm-screen farm-screen-center">
+      <main className="farm-screen farm-screen-center">
         <div className="center-state">
           <span className="farm-failed-icon">
             <IonIcon icon={alertCircleOutline} aria-hidden="true" />
@@ -216,7 +216,7 @@ export function FarmerFarmScreen() {
             {l10n.retry}
           </button>
         </div>
-      </div>
+      </main>
     );
   }
 
@@ -224,7 +224,7 @@ export function FarmerFarmScreen() {
   const governorates = TunisiaLocations.governorates;
 
   return (
-    <div className="farm-screen">
+    <main className="farm-screen">
       <form
         ref={formRef}
         className="farm-form"
@@ -261,7 +261,7 @@ export function FarmerFarmScreen() {
           </Field>
         </section>
 
-        <SectionTitle icon={<IonIcon icon={locationOutline} />}>{l10n.geographicLocation}</SectionTitle>
+        <SectionTitle icon={<IonIcon icon={locationOutline} aria-hidden="true" />}>{l10n.geographicLocation}</SectionTitle>
         <section className="farm-card">
           <Field
             id="farm-governorate"
@@ -342,10 +342,10 @@ export function FarmerFarmScreen() {
           </div>
         </section>
 
-        <SectionTitle icon={<IonIcon icon={leafOutline} />}>{l10n.farmProperties}</SectionTitle>
+        <SectionTitle icon={<IonIcon icon={leafOutline} aria-hidden="true" />}>{l10n.farmProperties}</SectionTitle>
         <section className="farm-card">
           <VerificationTile
-            icon={<IonIcon icon={leafOutline} />}
+            icon={<IonIcon icon={leafOutline} aria-hidden="true" />}
             granted={form.isBio}
             title={l10n.organicFarm}
             subtitle={l10n.requiresOfficialCertification}
@@ -354,7 +354,7 @@ export function FarmerFarmScreen() {
           />
           <hr className="farm-divider" />
           <VerificationTile
-            icon={<IonIcon icon={airplaneOutline} />}
+            icon={<IonIcon icon={airplaneOutline} aria-hidden="true" />}
             granted={form.isTouristic}
             title={l10n.touristicFarm}
             subtitle={l10n.requiresPhotosOfFacilities}
@@ -363,7 +363,7 @@ export function FarmerFarmScreen() {
           />
         </section>
 
-        <SectionTitle icon={<IonIcon icon={imagesOutline} />}>{l10n.farmPhotos}</SectionTitle>
+        <SectionTitle icon={<IonIcon icon={imagesOutline} aria-hidden="true" />}>{l10n.farmPhotos}</SectionTitle>
         <section className="farm-card">
           <FarmMediaCard provider={provider} l10n={l10n} isShown={isShown} />
         </section>
@@ -379,6 +379,6 @@ export function FarmerFarmScreen() {
           )}
         </button>
       </form>
-    </div>
+    </main>
   );
 }

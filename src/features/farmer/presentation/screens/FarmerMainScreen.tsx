@@ -2,6 +2,7 @@ import { lazy, Suspense, useState } from 'react';
 import { navigator } from '@/core/platform/navigation';
 import { useWatch } from '@/core/state/hooks';
 import { NotificationBell } from '@/core/widgets/workspace/NotificationBell';
+import { UnderWorkspaceAppBar } from '@/core/widgets/workspace/ScreenHeader';
 import { WorkspaceAppBar } from '@/core/widgets/workspace/WorkspaceAppBar';
 import { WorkspaceBottomNav } from '@/core/widgets/workspace/WorkspaceBottomNav';
 import { NotificationProvider } from '@/features/notifications/presentation/providers/NotificationProvider';
@@ -77,9 +78,11 @@ export function FarmerMainScreen() {
       <div className="farmer-tab-body">
         {/* Keyed boundary: a tab whose code is still loading must not keep the previous tab alive,
             so coming back to that tab always builds it afresh. */}
-        <Suspense key={currentIndex} fallback={null}>
-          <TabBody index={currentIndex} />
-        </Suspense>
+        <UnderWorkspaceAppBar>
+          <Suspense key={currentIndex} fallback={null}>
+            <TabBody index={currentIndex} />
+          </Suspense>
+        </UnderWorkspaceAppBar>
       </div>
       <WorkspaceBottomNav
         className="farmer-bottom-nav"

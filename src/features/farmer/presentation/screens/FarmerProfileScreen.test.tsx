@@ -46,7 +46,9 @@ describe('FarmerProfileScreen header', () => {
     expect(strip().querySelector('ion-spinner')).not.toBeNull();
     await waitFor(() => expect(strip().textContent).toBe('12Orders1235 TNDRevenue7Products'));
     expect(screen.getByRole('heading', { name: 'ضيعة الزيتون' })).toBeTruthy();
-    expect(screen.getByText('كريم السوسي • +21693778899')).toBeTruthy();
+    expect(document.querySelector('.farmer-account-user')!.textContent).toBe('كريم السوسي • +21693778899');
+    // Name and number each in their own direction: the name first, the number as "+216...".
+    expect(document.querySelector('.farmer-account-user bdi[dir="ltr"]')!.textContent).toBe('+21693778899');
     expect(screen.getByText('4.3')).toBeTruthy();
   });
 
@@ -66,8 +68,9 @@ describe('FarmerProfileScreen header', () => {
       expect(fake.requests.filter((r) => r.path === '/auth/me').length).toBeGreaterThanOrEqual(2),
     );
     await waitFor(() => expect(strip().querySelector('ion-spinner')).toBeNull());
-    expect(screen.getByText('كريم السوسي • +21693778899')).toBeTruthy();
-    expect(screen.getByText('+21693778899', { selector: '.farmer-row-subtitle' })).toBeTruthy();
+    expect(document.querySelector('.farmer-account-user')!.textContent).toBe('كريم السوسي • +21693778899');
+    // The number reads left to right in an Arabic line too ("+216...", not "...216+").
+    expect(screen.getByText('+21693778899', { selector: '.farmer-row-subtitle bdi[dir="ltr"]' })).toBeTruthy();
   });
 
   it('a refused token on the reload signs the farmer out and ends on the feed', async () => {

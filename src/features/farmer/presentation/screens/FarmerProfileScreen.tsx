@@ -56,7 +56,7 @@ import { failureText } from '@/core/utils/failureText';
 interface SettingsItem {
   readonly icon: string;
   readonly title: string;
-  readonly subtitle?: string;
+  readonly subtitle?: ReactNode;
   readonly trailing?: ReactNode;
   readonly onTap?: () => void;
 }
@@ -115,7 +115,8 @@ function ProfileHeader({
       <FarmAvatar key={farm?.logoUrl ?? ''} farm={farm} l10n={l10n} />
       <h1 className="farmer-account-farm">{farm?.name ?? l10n.myFarm}</h1>
       <p className="farmer-account-user">
-        {user?.fullName ?? l10n.farmer} • {user?.phone ?? ''}
+        {/* Each in its own direction: the name first in any language, the number as "+216...". */}
+        <bdi>{user?.fullName ?? l10n.farmer}</bdi> • <bdi dir="ltr">{user?.phone ?? ''}</bdi>
       </p>
       <span className="farmer-badge">
         <IonIcon icon={star} style={{ color: '#FFC107' }} aria-hidden="true" />
@@ -287,7 +288,7 @@ export function FarmerProfileScreen({ client: given }: { client?: PlainClient } 
             {
               icon: callOutline,
               title: l10n.phoneNumber,
-              subtitle: user?.phone ?? '-',
+              subtitle: <bdi dir="ltr">{user?.phone ?? '-'}</bdi>,
               trailing: <span className="farmer-verified">{l10n.verified}</span>,
             },
           ]}

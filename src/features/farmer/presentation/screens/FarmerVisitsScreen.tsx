@@ -1,10 +1,11 @@
 import { useEffect, useRef } from 'react';
-import { IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { showMessage } from '@/core/platform/overlays';
 import { useWatch } from '@/core/state/hooks';
 import { ListRefresher } from '@/core/widgets/ListRefresher';
 import { listState } from '@/core/widgets/orders/listState';
 import { StatusTabBar } from '@/core/widgets/orders/StatusTabBar';
+import { ScreenHeader } from '@/core/widgets/workspace/ScreenHeader';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import { FarmerVisitProvider } from '../providers/FarmerVisitProvider';
 import { confirmVisitAction } from '../widgets/visits/confirmVisitAction';
@@ -78,7 +79,7 @@ export function FarmerVisitsScreen() {
 
   return (
     <>
-      <IonHeader className="fvisits-header">
+      <ScreenHeader className="fvisits-header">
         <IonToolbar>
           <IonTitle>{l10n.visits}</IonTitle>
         </IonToolbar>
@@ -89,7 +90,7 @@ export function FarmerVisitsScreen() {
           ariaLabel={l10n.visits}
           variant="chips"
         />
-      </IonHeader>
+      </ScreenHeader>
       <IonContent className="fvisits-content">
         <ListRefresher enabled={state === 'list'} onRefresh={() => provider.fetchVisits()} />
         {body}

@@ -1,9 +1,10 @@
-import { IonContent, IonHeader } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useWatch } from '@/core/state/hooks';
 import { ListRefresher } from '@/core/widgets/ListRefresher';
 import { useOrderList } from '@/core/widgets/orders/listState';
 import { ListBody, orderListTexts } from '@/core/widgets/orders/ListStates';
 import { StatusTabBar } from '@/core/widgets/orders/StatusTabBar';
+import { ScreenHeader } from '@/core/widgets/workspace/ScreenHeader';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import { OrderProvider } from '../providers/OrderProvider';
 import { FarmerOrderCard } from '../widgets/orders/FarmerOrderCard';
@@ -44,7 +45,7 @@ export function OrdersListScreen() {
 
   return (
     <>
-      <IonHeader className="forders-header">
+      <ScreenHeader className="forders-header">
         <StatusTabBar
           tabs={tabs}
           selected={selected}
@@ -52,7 +53,7 @@ export function OrdersListScreen() {
           ariaLabel={l10n.orders}
           variant="pill"
         />
-      </IonHeader>
+      </ScreenHeader>
       <IonContent className="forders-content">
         <ListRefresher enabled={state === 'list'} onRefresh={() => provider.fetchOrders()} />
         {body}

@@ -3,7 +3,6 @@ import {
   IonButton,
   IonButtons,
   IonContent,
-  IonHeader,
   IonIcon,
   IonSpinner,
   IonTitle,
@@ -21,6 +20,7 @@ import { navigator, useMounted } from '@/core/platform/navigation';
 import { showDialog, showMessage } from '@/core/platform/overlays';
 import { useWatch } from '@/core/state/hooks';
 import { IonRefresher, IonRefresherContent } from '@/core/widgets/ionic/IonRefresher';
+import { ScreenHeader } from '@/core/widgets/workspace/ScreenHeader';
 import type { AppLocalizations } from '@/l10n/AppLocalizations';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import type { Product } from '../../data/models/Product';
@@ -222,12 +222,12 @@ export function ProductsListScreen() {
 
   return (
     <>
-      <IonHeader className="farmer-products-toolbar">
+      <ScreenHeader className="farmer-products-toolbar">
         <IonToolbar>
           <IonTitle>{l10n.products}</IonTitle>
           <IonButtons slot="end">
             <IonButton className="touch-target" aria-label={l10n.addProductTitle} onClick={() => openForm()}>
-              <IonIcon slot="icon-only" icon={add} />
+              <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>
@@ -282,7 +282,7 @@ export function ProductsListScreen() {
             </select>
           </div>
         </div>
-      </IonHeader>
+      </ScreenHeader>
       <IonContent ref={contentRef} className="farmer-products-content">
         <IonRefresher
           slot="fixed"

@@ -39,7 +39,7 @@ export function NotificationTile({
       data-unread={unread}
     >
       <span className="notification-badge" aria-hidden="true">
-        <IonIcon icon={bellIcon} />
+        <IonIcon icon={bellIcon} aria-hidden="true" />
       </span>
       <span className="notification-text">
         <span className="notification-title" style={{ fontWeight: unread ? 700 : 400 }}>

@@ -159,7 +159,7 @@ describe('PriceComparisonScreen', () => {
       expect(screen.getByRole('status').textContent).toBe(`تمت إضافة طماطم للسلة (الكمية: ${quantity})`);
       await user.click(within(shown).getByRole('button', { name: 'إضافة للسلة' }));
       expect(cart.items.map((line) => [line.product.id, line.quantity])).toEqual([[1, quantity * 2]]);
-      expect(screen.getByRole('button', { name: 'السلة (1)' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'السلة, 1' })).toBeTruthy();
     },
   );
 

@@ -6,6 +6,7 @@ import { navigator } from '@/core/platform/navigation';
 import { useRead, useWatch } from '@/core/state/hooks';
 import { BackButton } from '@/core/widgets/BackButton';
 import { WindowedItems } from '@/core/widgets/WindowedItems';
+import { ArabicOnly } from '@/core/widgets/ArabicOnly';
 import { TraderCartProvider } from '../providers/TraderCartProvider';
 import { TraderSearchProvider } from '../providers/TraderSearchProvider';
 import { OfferCard } from '../widgets/comparison/OfferCard';
@@ -138,7 +139,7 @@ export function PriceComparisonScreen({ asTab = false }: { asTab?: boolean }) {
   const showNameField = mode === 'name' && selectedName === undefined;
 
   return (
-    <>
+    <ArabicOnly>
       <IonHeader>
         <IonToolbar>
           {!asTab && (
@@ -250,6 +251,6 @@ export function PriceComparisonScreen({ asTab = false }: { asTab?: boolean }) {
           <PriceResults search={search} cheapestFirst={governorate === undefined} scroller={scroller} />
         )}
       </IonContent>
-    </>
+    </ArabicOnly>
   );
 }

@@ -7,6 +7,7 @@ import { formatDinars2, formatPlain } from '@/core/utils/money';
 import { BackButton } from '@/core/widgets/BackButton';
 import { CartEmptyView, CartLineCard, CartSummary } from '@/core/widgets/cart/CartViews';
 import { sweepIcon, tractorIcon } from '@/core/widgets/icons/icons';
+import { ArabicOnly } from '@/core/widgets/ArabicOnly';
 import type { CartItem } from '../../data/models/CartItem';
 import { TraderCartProvider } from '../providers/TraderCartProvider';
 import { showTraderCheckoutSheet } from '../widgets/cart/TraderCheckoutBottomSheet';
@@ -60,7 +61,7 @@ export function TraderCartScreen({ onSearchProducts }: TraderCartScreenProps = {
   };
 
   return (
-    <>
+    <ArabicOnly>
       <IonHeader>
         <IonToolbar>
           {isPage && (
@@ -81,7 +82,7 @@ export function TraderCartScreen({ onSearchProducts }: TraderCartScreenProps = {
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent>
+      <IonContent className="cart-content">
         {cart.items.length === 0 ? (
           <CartEmptyView
             className="trader-cart-empty"
@@ -116,6 +117,6 @@ export function TraderCartScreen({ onSearchProducts }: TraderCartScreenProps = {
           onCheckout={() => void showTraderCheckoutSheet(cart)}
         />
       )}
-    </>
+    </ArabicOnly>
   );
 }

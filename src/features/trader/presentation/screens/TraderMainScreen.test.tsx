@@ -85,7 +85,7 @@ describe('TraderMainScreen', () => {
     act(() => cart.addItem(product(1), 10));
     act(() => cart.addItem(product(2), 3));
     expect(cartBadge()).toBe('2');
-    expect(navItem('السلة').getAttribute('aria-label')).toBe('السلة (2)');
+    expect(screen.getByRole('button', { name: 'السلة, 2' })).toBe(navItem('السلة'));
     act(() => cart.clearCart());
     expect(cartBadge()).toBeNull();
   });
@@ -120,7 +120,7 @@ describe('TraderMainScreen', () => {
     await user.click(navItem('طلباتي'));
     expect(bell()!.getAttribute('aria-label')).toBe('الإشعارات');
     await act(() => notifications.fetchNotifications());
-    expect(bell()!.getAttribute('aria-label')).toBe('الإشعارات (2)');
+    expect(bell()!.getAttribute('aria-label')).toBe('الإشعارات, 2');
     await user.click(bell()!);
     expect(navigator.stack).toHaveLength(1);
   });

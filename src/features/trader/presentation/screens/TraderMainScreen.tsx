@@ -3,6 +3,8 @@ import { analyticsOutline, cartOutline, listOutline, personOutline, pricetagsOut
 import { navigator } from '@/core/platform/navigation';
 import { useWatch } from '@/core/state/hooks';
 import { NotificationBell } from '@/core/widgets/workspace/NotificationBell';
+import { ArabicOnly } from '@/core/widgets/ArabicOnly';
+import { UnderWorkspaceAppBar } from '@/core/widgets/workspace/ScreenHeader';
 import { WorkspaceAppBar } from '@/core/widgets/workspace/WorkspaceAppBar';
 import { WorkspaceBottomNav, type WorkspaceNavItem } from '@/core/widgets/workspace/WorkspaceBottomNav';
 import { NotificationProvider } from '@/features/notifications/presentation/providers/NotificationProvider';
@@ -90,17 +92,19 @@ function TabBody({ index, onSearchProducts }: { index: number; onSearchProducts:
 export function TraderMainScreen() {
   const [currentIndex, setCurrentIndex] = useState(0);
   return (
-    <>
+    <ArabicOnly>
       {currentIndex === ordersTab && (
         <WorkspaceAppBar title="فيردانيل - فضاء التجار" toolbarClassName="trader-shell-toolbar">
           <Bell />
         </WorkspaceAppBar>
       )}
       {/* A boundary per tab: a tab still loading never keeps the previous tab alive behind it. */}
-      <Suspense key={currentIndex} fallback={<div className="trader-tab-loading" />}>
-        <TabBody index={currentIndex} onSearchProducts={() => setCurrentIndex(comparisonTab)} />
-      </Suspense>
+      <UnderWorkspaceAppBar when={currentIndex === ordersTab}>
+        <Suspense key={currentIndex} fallback={<div className="trader-tab-loading" />}>
+          <TabBody index={currentIndex} onSearchProducts={() => setCurrentIndex(comparisonTab)} />
+        </Suspense>
+      </UnderWorkspaceAppBar>
       <BottomNavBar currentIndex={currentIndex} onTap={setCurrentIndex} />
-    </>
+    </ArabicOnly>
   );
 }

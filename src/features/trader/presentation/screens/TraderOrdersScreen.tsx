@@ -1,10 +1,11 @@
-import { IonContent, IonHeader } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { receiptOutline } from 'ionicons/icons';
 import { useWatch } from '@/core/state/hooks';
 import { ListRefresher } from '@/core/widgets/ListRefresher';
 import { useOrderList } from '@/core/widgets/orders/listState';
 import { ListBody } from '@/core/widgets/orders/ListStates';
 import { StatusTabBar } from '@/core/widgets/orders/StatusTabBar';
+import { ScreenHeader } from '@/core/widgets/workspace/ScreenHeader';
 import { TraderOrderProvider } from '../providers/TraderOrderProvider';
 import { TraderOrderCard } from '../widgets/orders/TraderOrderCard';
 import { traderOrderTabs } from '../widgets/orders/traderOrderStatus';
@@ -44,7 +45,7 @@ export function TraderOrdersScreen() {
 
   return (
     <>
-      <IonHeader>
+      <ScreenHeader>
         <StatusTabBar
           tabs={traderOrderTabs}
           selected={selected}
@@ -52,7 +53,7 @@ export function TraderOrdersScreen() {
           ariaLabel="طلباتي"
           className="trader-orders-tabbar"
         />
-      </IonHeader>
+      </ScreenHeader>
       <IonContent className="trader-orders-content">
         <ListRefresher enabled={state === 'list'} onRefresh={() => provider.fetchOrders()} />
         {body}

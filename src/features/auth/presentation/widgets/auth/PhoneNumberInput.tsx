@@ -16,7 +16,7 @@ export function PhoneNumberInput(input: InputHTMLAttributes<HTMLInputElement>) {
       </span>
       <span className="auth-divider" aria-hidden="true" />
       <input
-        className="auth-input"
+        className="auth-input auth-phone-input"
         type="tel"
         inputMode="tel"
         dir="ltr"

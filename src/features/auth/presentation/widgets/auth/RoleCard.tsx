@@ -34,7 +34,7 @@ export function RoleCard({
       onClick={onSelect}
     >
       <span className="auth-role-icon" style={{ width: iconSize, height: iconSize }} aria-hidden="true">
-        <IonIcon icon={look.icon} />
+        <IonIcon icon={look.icon} aria-hidden="true" />
       </span>
       <span className="auth-role-text">
         <span className="auth-role-title">{title}</span>
@@ -42,7 +42,7 @@ export function RoleCard({
       </span>
       {selected && (
         <span className="auth-role-check" aria-hidden="true">
-          <IonIcon icon={checkmark} />
+          <IonIcon icon={checkmark} aria-hidden="true" />
         </span>
       )}
     </button>

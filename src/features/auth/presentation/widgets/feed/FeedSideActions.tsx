@@ -75,6 +75,7 @@ export function FeedSideActions({
         <SideButton
           icon={<InlineIcon icon={star} />}
           label={rating.toFixed(1)}
+          ariaLabel={`${rating.toFixed(1)} ${l10n.outOf} 5`}
           color="#FFC107"
           onTap={() => undefined}
         />
@@ -83,7 +84,7 @@ export function FeedSideActions({
       <button
         type="button"
         className={`feed-like-button${liked ? ' is-liked' : ''}`}
-        aria-label="إعجاب"
+        aria-label={likeCount > 0 ? `${l10n.like}, ${likeCount}` : l10n.like}
         aria-pressed={liked}
         aria-disabled={onLike ? undefined : true}
         onClick={() => onLike?.()}

@@ -10,7 +10,7 @@ export function WelcomeSheet({ onContinue }: { onContinue: () => void }) {
       <div className="feed-sheet-handle" />
       <div className="feed-welcome-content">
         <div className="feed-welcome-badge" aria-hidden="true">
-          <IonIcon icon={handRightOutline} />
+          <IonIcon icon={handRightOutline} aria-hidden="true" />
         </div>
         <h2 className="feed-welcome-title">{l10n.welcome}! 👋</h2>
         <p className="feed-welcome-text">{l10n.registerNowBenefits}</p>

@@ -33,6 +33,7 @@ import { formatStoredTime, moneyText } from './orderTexts';
 import { showReceiptDialog } from './ReceiptDialog';
 import './FarmerOrderCard.css';
 import { failureText } from '@/core/utils/failureText';
+import { ownText } from '@/core/utils/bidi';
 
 export interface FarmerOrderCardProps {
   order: Order;
@@ -87,7 +88,9 @@ export function FarmerOrderCard(props: FarmerOrderCardProps) {
       >
         <OrderStatusTile color={status.color} icon={status.icon} tint={tint} />
         <span className="ocard-main">
-          <span className="forder-card-buyer">{order.buyer ? order.buyer.fullName : l10n.customer}</span>
+          <span className="forder-card-buyer" {...ownText(order.buyer?.fullName)}>
+            {order.buyer ? order.buyer.fullName : l10n.customer}
+          </span>
           <span className="ocard-meta">
             <OrderStatusChip
               color={status.color}

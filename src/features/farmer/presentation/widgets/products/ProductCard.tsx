@@ -6,6 +6,7 @@ import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import type { Product } from '../../../data/models/Product';
 import { ProductImage } from './ProductImage';
 import './products.css';
+import { ownText } from '@/core/utils/bidi';
 
 export interface ProductCardProps {
   product: Product;
@@ -24,7 +25,9 @@ export function ProductCard({ product, onTap, onToggleActive, onDelete }: Produc
       <button type="button" className="farmer-product-card-main" onClick={(e) => (stop(e), onTap())}>
         <ProductImage src={product.mainImageUrl} alt={product.name} className="farmer-product-card-image" />
         <span className="farmer-product-card-text">
-          <span className="farmer-product-card-name">{product.name}</span>
+          <span className="farmer-product-card-name" {...ownText(product.name)}>
+            {product.name}
+          </span>
           {product.category && <span className="farmer-product-card-muted">{product.category.name}</span>}
           <span className="farmer-product-card-price-row">
             <span className="farmer-product-card-price">{formatDinars2(product.priceConsumer)}</span>

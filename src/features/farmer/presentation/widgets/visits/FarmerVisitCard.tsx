@@ -5,6 +5,7 @@ import type { AppLocalizations } from '@/l10n/AppLocalizations';
 import type { FarmerVisit } from '../../../data/models/FarmerVisit';
 import { farmerVisitStatusInfo, visitDateText } from './visitStatus';
 import './FarmerVisitCard.css';
+import { ownText } from '@/core/utils/bidi';
 
 export type VisitAction = 'accept' | 'reject' | 'complete';
 
@@ -22,7 +23,9 @@ export function FarmerVisitCard({
   return (
     <article className="fvisit-card" data-visit-id={visit.id}>
       <div className="fvisit-header">
-        <h3 className="fvisit-name">{visit.fullName ?? l10n.unknownVisitor}</h3>
+        <h3 className="fvisit-name" {...ownText(visit.fullName)}>
+          {visit.fullName ?? l10n.unknownVisitor}
+        </h3>
         <span className="fvisit-badge" style={{ color: status.color, background: `${status.color}26` }}>
           {status.label}
         </span>
