@@ -1,3 +1,5 @@
+import { pictureWorker } from './pictureWorker';
+
 /**
  * Copies of cached pictures sized to the box that shows them. A phone photo of 1080 x 1350 shown
  * in a grid card of 160 x 230 CSS pixels would otherwise be decoded, kept and drawn at full size
@@ -40,47 +42,14 @@ export function sizedKey(address: string, box: PictureBox): string {
   return `${address}#${Math.round(box.width)}x${Math.round(box.height)}`;
 }
 
-interface Reply {
-  readonly id: number;
-  readonly picture: Blob | null;
-}
-
-let worker: Worker | null | undefined;
-let nextId = 0;
-const waiting = new Map<number, (picture: Blob | null) => void>();
-
-function sizingWorker(): Worker | null {
-  if (worker !== undefined) return worker;
-  worker = null;
-  if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') return null;
-  try {
-    worker = new Worker(new URL('./imageCacheSized.worker.ts', import.meta.url), { type: 'module' });
-  } catch {
-    return null;
-  }
-  worker.onmessage = (event: MessageEvent<Reply>) => {
-    const done = waiting.get(event.data.id);
-    waiting.delete(event.data.id);
-    done?.(event.data.picture);
-  };
-  // A worker that cannot start or dies: every picture waiting, and every later one, is used as it is.
-  worker.onerror = () => {
-    worker?.terminate();
-    worker = null;
-    for (const done of waiting.values()) done(null);
-    waiting.clear();
-  };
-  return worker;
-}
+const sizing = pictureWorker<{ readonly picture: Blob; readonly box: PictureBox; readonly pixelRatio: number }>(
+  () => typeof Worker !== 'undefined' && typeof OffscreenCanvas !== 'undefined',
+  () => new Worker(new URL('./imageCacheSized.worker.ts', import.meta.url), { type: 'module' }),
+);
 
 /** `picture` sized to cover `box` on this screen, or `picture` itself when no smaller copy is made. */
-export function sizedPicture(picture: Blob, box: PictureBox): Promise<Blob> {
-  const sizing = sizingWorker();
-  if (!sizing) return Promise.resolve(picture);
-  const id = ++nextId;
+export async function sizedPicture(picture: Blob, box: PictureBox): Promise<Blob> {
   const pixelRatio = typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1;
-  return new Promise((resolve) => {
-    waiting.set(id, (sized) => resolve(sized ?? picture));
-    sizing.postMessage({ id, picture, box: { width: box.width, height: box.height }, pixelRatio });
-  });
+  const sized = await sizing.request({ picture, box: { width: box.width, height: box.height }, pixelRatio });
+  return sized ?? picture;
 }

@@ -1,19 +1,13 @@
 // Makes the smaller copy of a picture for its box: decoded, scaled and encoded here so that the
 // main thread only gets a small file back. Replies with null when the picture stays as it is.
 import { coverSize, type PictureBox } from './imageCacheSized';
+import { answerPictureRequests } from './pictureWorker';
 
 interface Request {
-  readonly id: number;
   readonly picture: Blob;
   readonly box: PictureBox;
   readonly pixelRatio: number;
 }
-
-// The worker's own scope, typed by what it uses (the project's types are the window's).
-const scope = self as unknown as {
-  onmessage: ((event: MessageEvent<Request>) => void) | null;
-  postMessage(message: unknown): void;
-};
 
 async function resize({ picture, box, pixelRatio }: Request): Promise<Blob | null> {
   const bitmap = await createImageBitmap(picture);
@@ -33,10 +27,4 @@ async function resize({ picture, box, pixelRatio }: Request): Promise<Blob | nul
   }
 }
 
-scope.onmessage = (event: MessageEvent<Request>) => {
-  const { id } = event.data;
-  resize(event.data).then(
-    (picture) => scope.postMessage({ id, picture }),
-    () => scope.postMessage({ id, picture: null }),
-  );
-};
+answerPictureRequests(resize);

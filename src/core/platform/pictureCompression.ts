@@ -5,6 +5,7 @@
  * picture is sent as it was picked.
  */
 import { pickedKind, type PickedFile } from './filePicker';
+import { pictureWorker } from './pictureWorker';
 
 /** Re-encodes a picture as JPEG at `quality` (0 to 1); null when it cannot. */
 export type EncodeJpeg = (picture: Blob, quality: number) => Promise<Blob | null>;
@@ -58,15 +59,6 @@ export async function compressPicture(
   return { name: jpegName(file.name), size: copy.length, bytes: copy, mimeType: 'image/jpeg' };
 }
 
-interface Reply {
-  readonly id: number;
-  readonly picture: Blob | null;
-}
-
-let worker: Worker | null | undefined;
-let nextId = 0;
-const waiting = new Map<number, (picture: Blob | null) => void>();
-
 function supported(): boolean {
   return (
     typeof Worker !== 'undefined' &&
@@ -75,43 +67,16 @@ function supported(): boolean {
   );
 }
 
-function compressionWorker(): Worker | null {
-  if (worker !== undefined) return worker;
-  worker = null;
-  if (!supported()) return null;
-  try {
-    worker = new Worker(new URL('./pictureCompression.worker.ts', import.meta.url), { type: 'module' });
-  } catch {
-    return null;
-  }
-  worker.onmessage = (event: MessageEvent<Reply>) => {
-    const done = waiting.get(event.data.id);
-    waiting.delete(event.data.id);
-    done?.(event.data.picture);
-  };
-  // A worker that cannot start or dies: every picture waiting, and every later one, goes as it is.
-  worker.onerror = () => {
-    worker?.terminate();
-    worker = null;
-    for (const done of waiting.values()) done(null);
-    waiting.clear();
-  };
-  return worker;
-}
+const compression = pictureWorker<{ readonly picture: Blob; readonly quality: number }>(
+  supported,
+  () => new Worker(new URL('./pictureCompression.worker.ts', import.meta.url), { type: 'module' }),
+);
 
-const inWorker: EncodeJpeg = (picture, quality) => {
-  const encoding = compressionWorker();
-  if (!encoding) return Promise.resolve(null);
-  const id = ++nextId;
-  return new Promise((resolve) => {
-    waiting.set(id, resolve);
-    encoding.postMessage({ id, picture, quality });
-  });
-};
+const inWorker: EncodeJpeg = (picture, quality) => compression.request({ picture, quality });
 
 /** Whether pictures can be re-encoded here at all. */
 export function canCompressPictures(): boolean {
-  return worker !== null && supported();
+  return compression.running;
 }
 
 /** The worker's encoder, or null where pictures cannot be re-encoded. */

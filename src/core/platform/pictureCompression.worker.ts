@@ -1,16 +1,11 @@
 // Re-encodes a picked picture as JPEG: decoded, drawn and encoded here so that the main thread only
 // hands over the picture and gets the smaller file back. Replies with null when it cannot be done.
+import { answerPictureRequests } from './pictureWorker';
+
 interface Request {
-  readonly id: number;
   readonly picture: Blob;
   readonly quality: number;
 }
-
-// The worker's own scope, typed by what it uses (the project's types are the window's).
-const scope = self as unknown as {
-  onmessage: ((event: MessageEvent<Request>) => void) | null;
-  postMessage(message: unknown): void;
-};
 
 async function encode({ picture, quality }: Request): Promise<Blob | null> {
   // Upright as the camera meant it: the orientation tag does not survive the re-encoding.
@@ -31,10 +26,4 @@ async function encode({ picture, quality }: Request): Promise<Blob | null> {
   }
 }
 
-scope.onmessage = (event: MessageEvent<Request>) => {
-  const { id } = event.data;
-  encode(event.data).then(
-    (picture) => scope.postMessage({ id, picture }),
-    () => scope.postMessage({ id, picture: null }),
-  );
-};
+answerPictureRequests(encode);
