@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from './app';
 import { resetState } from './state';
+import { multipart, type FormPart } from './testSupport';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -30,21 +31,6 @@ async function call(method: 'GET' | 'POST' | 'PUT', url: string, payload?: Json,
 
 async function tokenOf(phone: string): Promise<string> {
   return (await call('POST', '/__control/login', { phone })).body.token as string;
-}
-
-/** A multipart body of text fields and files, in the given order. */
-function multipart(parts: ([string, string] | [string, { filename: string; bytes: Buffer }])[]) {
-  const boundary = '----verdanel-test';
-  const chunks: Buffer[] = [];
-  for (const [name, value] of parts) {
-    const head =
-      typeof value === 'string'
-        ? `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n`
-        : `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${value.filename}"\r\n\r\n`;
-    chunks.push(Buffer.from(head), typeof value === 'string' ? Buffer.from(value) : value.bytes, Buffer.from('\r\n'));
-  }
-  chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
 }
 
 describe('phone check and one-time codes', () => {
@@ -175,7 +161,7 @@ describe('the signed-in account', () => {
     const photo = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
     const form = multipart([
       ['full_name', ' الهادي الزواري '],
-      ['profile_image', { filename: 'me.png', bytes: photo }],
+      ['profile_image', 'me.png', photo],
       ['_method', 'PUT'],
     ]);
     const res = await app.inject({ method: 'POST', url: '/api/auth/profile', headers: { ...form.headers, authorization: `Bearer ${token}` }, payload: form.payload });
@@ -193,8 +179,8 @@ describe('the signed-in account', () => {
   it.each([
     ['no "_method"', [['full_name', 'x']], 405],
     ['an empty name', [['full_name', '  '], ['_method', 'PUT']], 422],
-    ['a file that is no picture', [['full_name', 'x'], ['profile_image', { filename: 'a.exe', bytes: Buffer.from('MZ') }], ['_method', 'PUT']], 422],
-  ] as [string, Parameters<typeof multipart>[0], number][])('refuses a profile form with %s', async (_case, parts, status) => {
+    ['a file that is no picture', [['full_name', 'x'], ['profile_image', 'a.exe', Buffer.from('MZ')], ['_method', 'PUT']], 422],
+  ] as [string, FormPart[], number][])('refuses a profile form with %s', async (_case, parts, status) => {
     const token = await tokenOf(farmer);
     const form = multipart(parts);
     const res = await app.inject({ method: 'POST', url: '/api/auth/profile', headers: { ...form.headers, authorization: `Bearer ${token}` }, payload: form.payload });

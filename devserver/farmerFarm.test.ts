@@ -4,7 +4,7 @@ import { buildApp } from './app';
 import { catalogue } from './routes/catalogue';
 import { farmTables } from './routes/farmerFarm';
 import { resetState, state } from './state';
-import { authAs, phones } from './testSupport';
+import { authAs, multipart, phones } from './testSupport';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -20,26 +20,6 @@ async function call(method: 'GET' | 'POST' | 'DELETE', url: string, phone: strin
   const headers = phone ? await authAs(app, phone) : {};
   const res = await app.inject({ method, url, headers, ...(payload ? { payload } : {}) });
   return { status: res.statusCode, body: res.json() as Json & { data: Json } };
-}
-
-function multipart(parts: ([string, string] | [string, string, Buffer, string?])[]) {
-  const boundary = '----farm-test';
-  const chunks: Buffer[] = [];
-  for (const [field, value, bytes, type] of parts) {
-    const head = bytes
-      ? `Content-Disposition: form-data; name="${field}"; filename="${value}"\r\nContent-Type: ${type ?? 'application/octet-stream'}`
-      : `Content-Disposition: form-data; name="${field}"`;
-    chunks.push(
-      Buffer.from(`--${boundary}\r\n${head}\r\n\r\n`),
-      bytes ?? Buffer.from(value),
-      Buffer.from('\r\n'),
-    );
-  }
-  chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return {
-    payload: Buffer.concat(chunks),
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-  };
 }
 
 async function upload(url: string, phone: string, parts: Parameters<typeof multipart>[0]) {

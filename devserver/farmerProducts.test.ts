@@ -4,6 +4,7 @@ import { buildApp } from './app';
 import { catalogue, parseSearchQuery, searchProducts } from './routes/catalogue';
 import { farmProducts, sameImage } from './routes/farmerProducts';
 import { resetState } from './state';
+import { multipart } from './testSupport';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -42,27 +43,8 @@ async function call(
 /** A file that starts as a PNG does, then `tail`. */
 const png = (tail: string) => Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), Buffer.from(tail)]);
 
-function multipart(files: [string, string, Buffer][]) {
-  const boundary = '----farmer-products-test';
-  const chunks: Buffer[] = [];
-  for (const [field, filename, bytes] of files) {
-    chunks.push(
-      Buffer.from(
-        `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: image/png\r\n\r\n`,
-      ),
-      bytes,
-      Buffer.from('\r\n'),
-    );
-  }
-  chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return {
-    payload: Buffer.concat(chunks),
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-  };
-}
-
 async function upload(url: string, phone: string, files: [string, string, Buffer][]) {
-  const form = multipart(files);
+  const form = multipart(files.map(([field, name, bytes]) => [field, name, bytes, 'image/png']));
   const res = await app.inject({
     method: 'POST',
     url,
@@ -213,7 +195,7 @@ describe('farmer product pictures', () => {
   it('refuses a file that is not a picture and an upload to another farm', async () => {
     const own = farmProducts(1)[0]!.id;
     const other = farmProducts(2)[0]!.id;
-    const form = multipart([['image', 'notes.txt', Buffer.from('x')]]);
+    const form = multipart([['image', 'notes.txt', Buffer.from('x'), 'image/png']]);
     form.payload = Buffer.from(form.payload.toString().replace('image/png', 'text/plain'));
     const res = await app.inject({
       method: 'POST',

@@ -23,3 +23,20 @@ export const phones = {
   ridha: '+21621998877',
   noRole: '+21623456789',
 } as const;
+
+/** One part of a multipart body: a text field, or a file with its name, bytes and optional type. */
+export type FormPart = [field: string, value: string] | [field: string, filename: string, bytes: Buffer, type?: string];
+
+/** A multipart body of text fields and files, in the given order. */
+export function multipart(parts: readonly FormPart[]): { payload: Buffer; headers: Record<string, string> } {
+  const boundary = '----verdanel-test';
+  const chunks: Buffer[] = [];
+  for (const [field, value, bytes, type] of parts) {
+    const head = bytes
+      ? `Content-Disposition: form-data; name="${field}"; filename="${value}"\r\nContent-Type: ${type ?? 'application/octet-stream'}`
+      : `Content-Disposition: form-data; name="${field}"`;
+    chunks.push(Buffer.from(`--${boundary}\r\n${head}\r\n\r\n`), bytes ?? Buffer.from(value), Buffer.from('\r\n'));
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+}

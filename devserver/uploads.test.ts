@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { farmProducts } from './routes/farmerProducts';
 import { state } from './state';
-import { authAs, freshApp, phones } from './testSupport';
+import { authAs, freshApp, multipart, phones, type FormPart } from './testSupport';
 import { sniffContentType } from './uploads';
 
 const MB = 1024 * 1024;
@@ -15,28 +15,6 @@ const video = startingAs(Buffer.from([0, 0, 0, 0x18, ...Buffer.from('ftypmp42')]
 const phonePicture = startingAs(Buffer.from([0, 0, 0, 0x18, ...Buffer.from('ftypheic')]));
 const pdf = startingAs(Buffer.from('%PDF-1.4\n'));
 
-type Part = [field: string, value: string] | [field: string, filename: string, bytes: Buffer, type: string];
-
-function form(parts: Part[]) {
-  const boundary = '----uploads-test';
-  const chunks: Buffer[] = [];
-  for (const [field, value, bytes, type] of parts) {
-    const head = bytes
-      ? `Content-Disposition: form-data; name="${field}"; filename="${value}"\r\nContent-Type: ${type}`
-      : `Content-Disposition: form-data; name="${field}"`;
-    chunks.push(
-      Buffer.from(`--${boundary}\r\n${head}\r\n\r\n`),
-      bytes ?? Buffer.from(value),
-      Buffer.from('\r\n'),
-    );
-  }
-  chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return {
-    payload: Buffer.concat(chunks),
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-  };
-}
-
 let app: FastifyInstance;
 beforeAll(async () => {
   app = await freshApp();
@@ -48,8 +26,8 @@ afterAll(async () => {
   await app.close();
 });
 
-async function send(url: string, parts: Part[]) {
-  const { payload, headers } = form(parts);
+async function send(url: string, parts: FormPart[]) {
+  const { payload, headers } = multipart(parts);
   const res = await app.inject({
     method: 'POST',
     url,
@@ -59,11 +37,11 @@ async function send(url: string, parts: Part[]) {
   return { status: res.statusCode, message: (res.json() as { message?: string }).message };
 }
 
-const profile = (file: Part): Part[] => [['full_name', 'الهادي'], file, ['_method', 'PUT']];
+const profile = (file: FormPart): FormPart[] => [['full_name', 'الهادي'], file, ['_method', 'PUT']];
 const mainImage = () => `/api/farmer/products/${farmProducts(1)[0]!.id}/upload-main-image`;
 
 describe('uploads held to their limits, by what their bytes are', () => {
-  it.each<[string, () => string, Part[], number, string?]>([
+  it.each<[string, () => string, FormPart[], number, string?]>([
     [
       'a 10 MB profile picture',
       () => '/api/auth/profile',
