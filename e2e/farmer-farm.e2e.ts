@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { backend, clearRecorded, presetPreferences, recorded, resetBackend, shot } from './support/app';
+import { backend, clearRecorded, failNext, presetPreferences, recorded, resetBackend, shot } from './support/app';
 import { arabic, french, settled, top } from './support/auth';
 import { farmers, openFarmerHome, openFarmerTab } from './support/farmer';
 import { solidPng } from './support/farmerProducts';
@@ -184,10 +184,7 @@ test.describe('farm profile in the dark theme', () => {
   }) => {
     const t = arabic.texts;
     await presetPreferences(page, { theme_mode: 'true' });
-    const fail = await request.post(`${backend}/__control/fail`, {
-      data: { path: '/api/farmer/farm', method: 'GET', status: 500, times: 2 },
-    });
-    expect(fail.ok()).toBeTruthy();
+    await failNext(request, 'GET', '/api/farmer/farm', { status: 500, times: 2 });
     await openFarmerHome(page, arabic, farmers.third);
     await openFarmerTab(page, t.myFarm);
     const retry = top(page).getByRole('button', { name: t.retry });

@@ -1,7 +1,7 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { backend, resetBackend, shot } from './support/app';
-import { arabic, expectTopRoute, french, settled, top, type Language } from './support/auth';
+import { delayNext, failNext, resetBackend, shot } from './support/app';
+import { arabic, expectTopRoute, french, settled, signInWithPassword, top, type Language } from './support/auth';
 import { shotThemes } from './support/consumer';
 import { farmers, openFarmerHome, openFarmerTab } from './support/farmer';
 
@@ -10,42 +10,10 @@ test.beforeEach(async ({ request }) => resetBackend(request));
 const tokenKey = 'capacitor-storage_auth_token';
 const storedToken = (page: Page) => page.evaluate((key) => localStorage.getItem(key), tokenKey);
 
-async function delayNext(
-  request: APIRequestContext,
-  method: string,
-  path: string,
-  ms: number,
-): Promise<void> {
-  expect(
-    (await request.post(`${backend}/__control/delay`, { data: { method, path, ms } })).ok(),
-  ).toBeTruthy();
-}
-
-async function failNext(
-  request: APIRequestContext,
-  method: string,
-  path: string,
-  rule: object,
-): Promise<void> {
-  expect(
-    (await request.post(`${backend}/__control/fail`, { data: { method, path, ...rule } })).ok(),
-  ).toBeTruthy();
-}
-
 async function logOutFarmer(page: Page, { texts: t }: Language): Promise<void> {
   await top(page).getByRole('button', { name: t.logout }).click();
   await page.getByRole('button', { name: t.exit, exact: true }).click();
   await expectTopRoute(page, '/onboarding');
-}
-
-/** From the feed, with the number and its password, as a person on the phone would. */
-async function signInWithPassword(page: Page, { texts: t }: Language, typed: string, password: string) {
-  await top(page).getByRole('button', { name: t.loginCreateAccount }).click();
-  await expectTopRoute(page, '/auth/phone');
-  await top(page).getByPlaceholder('XX XXX XXX').fill(typed);
-  await top(page).getByRole('button', { name: t.sendVerificationCode }).click();
-  await top(page).getByPlaceholder('••••••••').fill(password);
-  await top(page).getByRole('button', { name: 'تسجيل الدخول' }).click();
 }
 
 for (const lang of [arabic, french]) {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { backend, resetBackend, shot } from './support/app';
-import { arabic, expectMessage, expectTopRoute, settled, top } from './support/auth';
+import { failNext, resetBackend, shot } from './support/app';
+import { arabic, expectMessage, expectTopRoute, settled, signInWithPassword, top } from './support/auth';
 import { openProfileTab } from './support/account';
 import { addFromGrid, navItem, openConsumerHome } from './support/consumer';
 import { waitForFeed } from './support/feed';
@@ -30,17 +30,6 @@ async function logOut(page: Page): Promise<void> {
     .click();
 }
 
-/** Signs in from the feed with the phone and password, as a person on the phone would. */
-async function signInWithPassword(page: Page, typed: string, password: string): Promise<void> {
-  await top(page).getByRole('button', { name: t.loginCreateAccount }).click();
-  await expectTopRoute(page, '/auth/phone');
-  await top(page).getByPlaceholder('XX XXX XXX').fill(typed);
-  await top(page).getByRole('button', { name: t.sendVerificationCode }).click();
-  await top(page).getByPlaceholder('••••••••').fill(password);
-  await top(page).getByRole('button', { name: 'تسجيل الدخول' }).click();
-  await expectTopRoute(page, '/consumer/main');
-}
-
 test("the next account on the phone finds the checkout without the first one's address", async ({ page }) => {
   await openConsumerHome(page, arabic, samia);
   await addFromGrid(page, arabic, 'تين');
@@ -60,7 +49,8 @@ test("the next account on the phone finds the checkout without the first one's a
   // The first account's token was put in place before the app started: take it away for good.
   await page.evaluate(() => localStorage.removeItem('capacitor-storage_auth_token'));
 
-  await signInWithPassword(page, amine.typed, amine.password);
+  await signInWithPassword(page, arabic, amine.typed, amine.password);
+  await expectTopRoute(page, '/consumer/main');
   await openCheckout(page);
   // The lines are the phone's and stay; the delivery choice and the address were the person's.
   await expect(page.getByRole('radio', { name: new RegExp(t.pickupFromFarm) })).toHaveAttribute(
@@ -96,10 +86,7 @@ test('a failed first load of the feed says so over the feed and loads again on r
   page,
   request,
 }) => {
-  const fail = await request.post(`${backend}/__control/fail`, {
-    data: { method: 'GET', path: '/api/public/products/search', status: 500 },
-  });
-  expect(fail.ok()).toBeTruthy();
+  await failNext(request, 'GET', '/api/public/products/search', { status: 500 });
   await page.goto('/');
   await expectTopRoute(page, '/onboarding');
   const alert = top(page).getByRole('alert');

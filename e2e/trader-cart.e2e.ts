@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { backend, resetBackend } from './support/app';
+import { backend, failNext, resetBackend } from './support/app';
 import { arabic, expectMessage, french, type Language } from './support/auth';
 import { shotThemes } from './support/consumer';
 import { farmerOfFarm, farmerOrders, openTraderHome, tokenOf, traderOrders, traders } from './support/trader';
@@ -139,9 +139,7 @@ async function failedFarmJourney(page: Page, request: APIRequestContext, lang: L
       { intervals: [100] },
     )
     .toBe(2);
-  expect(
-    (await request.post(`${backend}/__control/fail`, { data: { path, method: 'POST', status: 500 } })).ok(),
-  ).toBeTruthy();
+  await failNext(request, 'POST', path, { status: 500 });
 
   await expectMessage(page, 'خطأ: Exception: فشل إنشاء الطلب: ', 'error');
   await expect(page.getByRole('status')).toContainText('عدد الطلبات المرسلة: 1');

@@ -138,3 +138,15 @@ export async function pullDown(page: Page, selector: string, distance: number): 
   for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + (distance * i) / 10, { steps: 2 });
   await page.mouse.up();
 }
+
+/** Makes the stand-in fail the next calls to a path (`rule`: status, body, times, drop). */
+export async function failNext(request: APIRequestContext, method: string, path: string, rule: object): Promise<void> {
+  const res = await request.post(`${backend}/__control/fail`, { data: { method, path, ...rule } });
+  expect(res.ok()).toBeTruthy();
+}
+
+/** Makes the stand-in hold its reply to the next call to a path for `ms`. */
+export async function delayNext(request: APIRequestContext, method: string, path: string, ms: number): Promise<void> {
+  const res = await request.post(`${backend}/__control/delay`, { data: { method, path, ms } });
+  expect(res.ok()).toBeTruthy();
+}

@@ -96,3 +96,13 @@ export async function lastSms(request: APIRequestContext, phone: string): Promis
   expect(messages.length).toBeGreaterThan(0);
   return messages[messages.length - 1]!.text;
 }
+
+/** From the feed, signs in with the number and its password, as a person on the phone would. */
+export async function signInWithPassword(page: Page, { texts: t }: Language, typed: string, password: string): Promise<void> {
+  await top(page).getByRole('button', { name: t.loginCreateAccount }).click();
+  await expectTopRoute(page, '/auth/phone');
+  await top(page).getByPlaceholder('XX XXX XXX').fill(typed);
+  await top(page).getByRole('button', { name: t.sendVerificationCode }).click();
+  await top(page).getByPlaceholder('••••••••').fill(password);
+  await top(page).getByRole('button', { name: 'تسجيل الدخول' }).click();
+}

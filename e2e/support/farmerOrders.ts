@@ -1,6 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import type { AppLocalizations } from '../../src/l10n/AppLocalizations';
-import { backend, getData } from './app';
+import { failNext as failNextCalls, getData } from './app';
 import { top } from './auth';
 
 export { arabic as arabicLang, english as englishLang, openWorkspace, type Language as Lang } from './auth';
@@ -61,10 +61,7 @@ export async function failNext(
   status: number,
   message: string,
 ) {
-  const res = await request.post(`${backend}/__control/fail`, {
-    data: { method, path, status, body: { message } },
-  });
-  expect(res.ok()).toBeTruthy();
+  await failNextCalls(request, method, path, { status, body: { message } });
 }
 
 /** "dd/MM/yyyy - HH:mm" of an instant on the phone's clock (the journeys' phone is in Tunis). */
