@@ -29,7 +29,7 @@ async function coldLoad(browser: Browser, app: string, token: string): Promise<n
     await toDashboard.tap();
     // Figures are in the statistics grid; the chart is drawn once its curve has a path.
     await page.locator('.dash-column').first().waitFor({ timeout: 30_000 });
-    await page.locator('.dash-chart .recharts-curve').first().waitFor({ state: 'attached', timeout: 30_000 });
+    await page.locator('.dash-chart .dash-trend-line').first().waitFor({ state: 'attached', timeout: 30_000 });
     const shown = await page.evaluate(
       () => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now()))),
     );

@@ -8,13 +8,6 @@ import { FarmerFarmProvider } from '../providers/FarmerFarmProvider';
 import { farmerWorld } from '../widgets/main/testClients';
 import { FarmerDashboardScreen } from './FarmerDashboardScreen';
 
-// The chart library needs a laid-out page; its own rules are tested apart.
-vi.mock('../widgets/dashboard/MonthlyTrendChart', () => ({
-  default: ({ points }: { points: { monthName: string }[] }) => (
-    <p>chart of {points.map((p) => p.monthName).join(' ')}</p>
-  ),
-}));
-
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => vi.restoreAllMocks());
 
@@ -83,7 +76,8 @@ describe('FarmerDashboardScreen', () => {
     ]);
     expect(screen.getByText('33%')).toBeTruthy();
     expect(screen.getByText('67%')).toBeTruthy();
-    expect(await screen.findByText('chart of Jan Feb')).toBeTruthy();
+    const chart = document.querySelector('.dash-trend .dash-chart')!;
+    expect([...chart.querySelectorAll('text')].map((t) => t.textContent)).toEqual(['Jan', 'Feb']);
     expect(screen.getByText('Your prices are competitive')).toBeTruthy();
     expect(screen.getByText('Visit Statistics')).toBeTruthy();
     expect(screen.queryByText('Upcoming This Week')).toBeNull();

@@ -10,7 +10,6 @@ import { readDashboardStats, type DashboardStats } from '@/features/farmer/data/
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import { FarmerFarmProvider } from '../providers/FarmerFarmProvider';
 import {
-  loadTrendChart,
   MonthlyTrendCard,
   OrdersTypeCard,
   ProfileCompletenessCard,
@@ -71,7 +70,6 @@ export function FarmerDashboardScreen({ client: given }: { client?: PlainClient 
     if (started.current) return;
     started.current = true;
     void fetchData();
-    void loadTrendChart().catch(() => undefined);
     // After the first frame, so the welcome card shows the current farm.
     requestAnimationFrame(() => {
       if (mounted()) void farms.fetchMyFarm();
