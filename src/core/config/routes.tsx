@@ -2,6 +2,7 @@ import { lazy, type ComponentType, type ReactElement } from 'react';
 import type { RouteArgs } from '../platform/navigation';
 import { useRoot } from '../state/hooks';
 import type { Area } from '../state/RootContainer';
+import { defineIonicElements } from '../widgets/ionic/defineIonicElements';
 import { RouteNames } from './routeNames';
 import { SplashScreen } from '@/features/auth/presentation/screens/SplashScreen';
 import { OnboardingScreen } from '@/features/auth/presentation/screens/OnboardingScreen';
@@ -46,7 +47,12 @@ function inArea<P extends object>(area: Area, Screen: ComponentType<P>): Compone
 function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>, area?: () => Promise<Area>) {
   return Object.assign(
     lazy(async () => {
-      const [Screen, loaded] = await Promise.all([load(), area?.()]);
+      // Ionic's button and icon are defined (the button with its ripple) before any such screen shows.
+      const [Screen, loaded] = await Promise.all([
+        load(),
+        area?.(),
+        defineIonicElements().catch(() => undefined),
+      ]);
       return { default: loaded ? inArea(loaded, Screen) : Screen };
     }),
     { load },
