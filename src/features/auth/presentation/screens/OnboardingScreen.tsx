@@ -83,6 +83,8 @@ export function OnboardingScreen() {
   const l10n = useAppLocalizations();
   const mounted = useMounted();
   const isTop = useIsTopPage();
+  const isTopNow = useRef(isTop);
+  isTopNow.current = isTop;
   // The splash has usually started the feed already: its loads are not made again.
   const [{ feed, started }] = useState(() => {
     const prepared = takePreparedFeed();
@@ -191,7 +193,7 @@ export function OnboardingScreen() {
 
   const user = auth.user;
   const onProfile = () => {
-    if (user) openWorkspace(user.role);
+    if (user) openWorkspace(user.role, () => mounted() && isTopNow.current);
     else openPhoneSignIn();
   };
 
