@@ -66,6 +66,38 @@ function ionicReactPureMemo(): Plugin {
   };
 }
 
+// @ionic/react's bindings sit in one module, in the first screen's chunk, and its button and icon
+// bindings import their elements to define them when the binding is made: both elements travelled with
+// the first screen, which draws neither. Made without them here, the bindings render the tags, and
+// `defineIonicElements` (src/core/widgets/ionic) defines both from their component modules, in a chunk
+// of their own. Each pattern must match, or the build stops.
+function ionicReactDeferredElements(): Plugin {
+  const edits: [RegExp, (name: string) => string][] = [
+    [/^import \{ IonButton as (IonButton\$\w+) \} from '@ionic\/core\/components\/ion-button\.js';\n/m, (n) => `createRoutingComponent('ion-button', ${n})`],
+    [/^import \{ defineCustomElement as (defineCustomElement\$\w+) \} from 'ionicons\/components\/ion-icon\.js';\n/m, (n) => `createReactComponent('ion-icon', undefined, undefined, ${n})`],
+  ];
+  return {
+    name: 'ionic-react-deferred-elements',
+    apply: 'build',
+    transform: {
+      filter: { id: /node_modules\/@ionic\/react\/dist\/index\.js$/ },
+      handler(code) {
+        let out = code;
+        for (const [importLine, bindingCall] of edits) {
+          const name = importLine.exec(out)?.[1];
+          const call = name === undefined ? undefined : bindingCall(name);
+          if (name === undefined || call === undefined || !out.includes(call))
+            this.error(`@ionic/react changed: no ${String(importLine)} to rewrite`);
+          out = out.replace(importLine, '').replace(call, call.replace(name, 'undefined'));
+          if (new RegExp(`\\b${name.replace('$', '\\$')}\\b`).test(out))
+            this.error(`@ionic/react changed: ${name} is used beyond its binding`);
+        }
+        return { code: out, map: null };
+      },
+    },
+  };
+}
+
 // The splash's logo leaf in the page's own first-frame copy of the splash (index.html), drawn from
 // the same icon as the app's splash screen.
 function bootSplashLeaf(): Plugin {
@@ -79,7 +111,7 @@ function bootSplashLeaf(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), ioniconsOnePerModule(), ionicReactPureMemo(), bootSplashLeaf()],
+  plugins: [react(), ioniconsOnePerModule(), ionicReactPureMemo(), ionicReactDeferredElements(), bootSplashLeaf()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2022',

@@ -67,7 +67,7 @@ for (const lang of [arabic, french]) {
       const chart = top(page).locator('.dash-chart svg');
       await expect(chart).toBeVisible();
       await expect(
-        top(page).locator('.dash-chart .recharts-area-dots circle, .dash-chart .recharts-dot'),
+        top(page).locator('.dash-chart .dash-trend-dots circle'),
       ).toHaveCount(6);
       await expect(top(page).locator('.dash-chart')).toHaveAttribute('dir', 'ltr');
       await expect(top(page).locator('.dash-alerts')).toContainText(
@@ -95,6 +95,17 @@ for (const lang of [arabic, french]) {
       await expect(tile(page, t.revenue)).toHaveText(
         `${Math.round(Number(after.orders.total_revenue))} ${t.tnd}`,
       );
+    });
+
+    test('the trend chart in the other theme', async ({ page }) => {
+      const other = dark ? 'light' : 'dark';
+      await presetPreferences(page, { theme_mode: dark ? 'false' : 'true' });
+      await openFarmerHome(page, lang, karim);
+      const trend = top(page).locator('.dash-trend');
+      await expect(trend.locator('.dash-chart svg')).toBeVisible();
+      await trend.scrollIntoViewIfNeeded();
+      await settled(page);
+      await shot(page, `farmer-dashboard-trend-${lang.tag}-${other}`);
     });
 
     test('the account page: share, inbox, name, language, theme and logout', async ({ page, request }) => {

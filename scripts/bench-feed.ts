@@ -2,7 +2,9 @@
 // optimised floor (the smallest Ionic React page, bench/floor) measured in the same run: cold loads
 // of the app and of the floor take turns, each in a new browser context. Prints the splash's first
 // paint, the hand-over to the feed's first page with its media, the feed from navigation start, the
-// bytes of the first screen and when the SQLite engine loads. Prints figures; never fails.
+// bytes of the first screen and when the SQLite engine loads. The first page's media counts twice:
+// at the app's mark (its first frame, where a picture starts its fade-in at opacity 0) and at the
+// first frame in which it is visibly drawn (opacity at least one half). Prints figures; never fails.
 //
 //   npx tsx scripts/bench-feed.ts [--runs 30]
 // It starts its own stand-in backend, a build pointed at it and the floor, on free ports.
@@ -27,6 +29,61 @@ const handoverTargetMs = 300;
 // What loads right after the first screen still counts towards it.
 const afterMediaMs = 2000;
 const sqliteEngine = /\/sql-wasm[^/]*\.(?:wasm|js)(?:[?#]|$)/;
+const visibleOpacity = 0.5;
+
+/**
+ * In the page: once the app has marked the first page's media (the frame that first draws it, where a
+ * picture starts its fade-in at opacity 0), marks 'feed-first-media-visible' at the first frame that
+ * draws it at opacity `least` or more. The fade runs on the compositor, whatever the main thread is
+ * doing, so that frame is the fade's start plus the time its easing takes to reach `least`; media
+ * shown without a fade is visible in its first frame.
+ */
+function markVisibleMedia(least: number): void {
+  const named: Record<string, number[]> = {
+    linear: [0, 0, 1, 1],
+    ease: [0.25, 0.1, 0.25, 1],
+    'ease-in': [0.42, 0, 1, 1],
+    'ease-out': [0, 0, 0.58, 1],
+    'ease-in-out': [0.42, 0, 0.58, 1],
+  };
+  /** The share of the duration after which the eased progress reaches `progress`. */
+  const timeShare = (easing: string, progress: number) => {
+    const [x1, y1, x2, y2] =
+      named[easing] ?? /cubic-bezier\(([^)]*)\)/.exec(easing)?.[1]?.split(',').map(Number) ?? named.linear!;
+    const bezier = (t: number, a: number, b: number) =>
+      3 * (1 - t) * (1 - t) * t * a + 3 * (1 - t) * t * t * b + t ** 3;
+    let lo = 0;
+    let hi = 1;
+    for (let i = 0; i < 40; i++) {
+      const mid = (lo + hi) / 2;
+      if (bezier(mid, y1!, y2!) < progress) lo = mid;
+      else hi = mid;
+    }
+    return bezier(hi, x1!, x2!);
+  };
+  const check = () => {
+    const drawn = performance.getEntriesByName('feed-first-media')[0];
+    const media = drawn && document.querySelector('.nav-page .feed-page .feed-media :is(img, video)');
+    if (drawn && media) {
+      const fade = media.getAnimations().find((a) => a instanceof CSSAnimation);
+      const effect = fade?.effect as KeyframeEffect | null | undefined;
+      if (!fade || !effect) {
+        if (Number(getComputedStyle(media).opacity) >= least) {
+          performance.mark('feed-first-media-visible', { startTime: drawn.startTime });
+          return;
+        }
+      } else if (fade.startTime !== null) {
+        // The fade goes from opacity 0 to the picture's own 1, so its eased progress is the opacity.
+        const easing = String(effect.getKeyframes()[0]?.easing ?? effect.getTiming().easing ?? 'linear');
+        const at = Number(fade.startTime) + Number(effect.getTiming().duration) * timeShare(easing, least);
+        performance.mark('feed-first-media-visible', { startTime: at });
+        return;
+      }
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
 
 interface Resource {
   name: string;
@@ -37,6 +94,8 @@ interface AppSample {
   splashFcp: number;
   handover: number;
   media: number;
+  /** The first frame in which the first page's media is drawn at `visibleOpacity` or more. */
+  visible: number;
   bytes: number;
   resources: Resource[];
   /** Fetch start of the SQLite engine relative to 'feed-first-media', or null when it did not load. */
@@ -88,13 +147,15 @@ async function appLoad(browser: Browser, url: string): Promise<AppSample> {
   return withPhonePage(browser, async (page, cdp) => {
     await cdp.send('Network.enable');
     const onWire = wireBytes(cdp);
+    await page.addInitScript(markVisibleMedia, visibleOpacity);
     await page.goto(url, { waitUntil: 'commit' });
     // The app marks the hand-over and the first page's media; wait for the second, then for what
     // loads right after it.
-    await page.waitForFunction(() => performance.getEntriesByName('feed-first-media').length > 0, null, {
-      timeout: 30_000,
-      polling: 100,
-    });
+    await page.waitForFunction(
+      () => performance.getEntriesByName('feed-first-media-visible').length > 0,
+      null,
+      { timeout: 30_000, polling: 100 },
+    );
     await page.waitForFunction(
       (after) => performance.now() > performance.getEntriesByName('feed-first-media')[0]!.startTime + after,
       afterMediaMs,
@@ -104,6 +165,7 @@ async function appLoad(browser: Browser, url: string): Promise<AppSample> {
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
       handover: performance.getEntriesByName('feed-handover')[0]?.startTime ?? NaN,
       media: performance.getEntriesByName('feed-first-media')[0]?.startTime ?? NaN,
+      visible: performance.getEntriesByName('feed-first-media-visible')[0]?.startTime ?? NaN,
       document:
         (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined)
           ?.transferSize ?? 0,
@@ -125,6 +187,7 @@ async function appLoad(browser: Browser, url: string): Promise<AppSample> {
       splashFcp: marks.fcp,
       handover: marks.handover,
       media: marks.media,
+      visible: marks.visible,
       bytes: resources.reduce((n, r) => n + r.bytes, 0),
       resources,
       sqliteStart: sqlite.length > 0 ? Math.min(...sqlite) - marks.media : null,
@@ -234,6 +297,15 @@ async function main(): Promise<void> {
     'hand-over -> first page with media',
     app.map((s) => s.media - s.handover),
     handoverTargetMs,
+  );
+  reportTimes(
+    `hand-over -> media visibly drawn`,
+    app.map((s) => s.visible - s.handover),
+    handoverTargetMs,
+  );
+  console.log(
+    `${''.padEnd(34)} (the first line at the app's mark, where a picture starts fading in at opacity 0; ` +
+      `the second at the first frame that draws it at opacity ${visibleOpacity} or more, on the fade's own clock)`,
   );
   reportTimes(
     'feed shown from navigation start',

@@ -1,94 +1,190 @@
-// Prints the gzip bytes of the JavaScript and CSS that the first screen loads (the entry and its
-// static imports, as index.html names them, and the Arabic texts). A figure, not a test.
-import { execSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
+// Prints the gzip bytes of what a production build really fetches, from cold loads in Chromium (CPU
+// slowed 4x, phone-sized): the first screen (every script and stylesheet of the app requested before
+// the frame that shows the app's splash page) held to the optimised floor (bench/floor, built and
+// loaded the same way in the same run), and what the farmer's tap on the feed's dashboard button adds.
+// Bytes are the build's own files at gzip level 9. A figure, not a test.
+//
+//   npx tsx scripts/size.ts [--runs 5]
+// It starts its own stand-in backend, a build pointed at it and the floor, on free ports.
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { gzipSync } from 'node:zlib';
-import { buildFloor, floorConfig } from './benchServers';
+import { benchContext, signedInContext } from './benchScroll';
+import {
+  benchLogin,
+  floorConfig,
+  formatSpread,
+  numberArg,
+  spread,
+  startBenchServers,
+  startFloorServer,
+  type BenchServers,
+} from './benchServers';
+import { chromiumArgs, chromiumPath } from './chromium';
 
-const dist = path.resolve('dist');
-if (!process.argv.includes('--no-build') || !existsSync(dist))
-  execSync('npx vite build', { stdio: 'inherit' });
+const runs = numberArg('--runs', 5);
+const cpuSlowdown = 4;
+const farmerPhone = '+21622334455';
+const maxFloorRatio = 1.1;
+const dashboardTargetBytes = 45 * 1024;
 
-const gzipIn = (dir: string, file: string) =>
-  gzipSync(readFileSync(path.join(dir, file)), { level: 9 }).length;
+interface Fetched {
+  path: string;
+  start: number;
+}
+
+/** Scripts and stylesheets of the page's own origin, with when each was asked for. */
+function ownCode(page: Page): Promise<Fetched[]> {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.startsWith(location.origin))
+      .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime }))
+      .filter((e) => /\.(?:js|css)$/.test(e.path)),
+  );
+}
+
+async function slowed(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+}
+
+/** Waits for a performance mark and gives its time. */
+async function markTime(page: Page, name: string): Promise<number> {
+  await page.waitForFunction((n) => performance.getEntriesByName(n).length > 0, name, {
+    timeout: 30_000,
+    polling: 50,
+  });
+  return page.evaluate((n) => performance.getEntriesByName(n)[0]!.startTime, name);
+}
+
+/** What a cold load asks for before the frame given by `mark` (waiting a little for late entries). */
+async function fetchedBefore(browser: Browser, url: string, mark: string): Promise<string[]> {
+  const context = await benchContext(browser);
+  try {
+    const page = await context.newPage();
+    await slowed(page);
+    await page.goto(url, { waitUntil: 'commit' });
+    const at = await markTime(page, mark);
+    // A request started before the mark is listed once its reply has come.
+    await page.waitForTimeout(1000);
+    return (await ownCode(page)).filter((f) => f.start < at).map((f) => f.path);
+  } finally {
+    await context.close();
+  }
+}
+
+/** What the farmer's tap on the feed's dashboard button asks for until the figures and the chart show. */
+async function fetchedByDashboardTap(browser: Browser, url: string, token: string): Promise<string[]> {
+  const context = await signedInContext(browser, token);
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    const toDashboard = page.getByRole('button', { name: 'لوحة التحكم' });
+    await toDashboard.waitFor({ timeout: 30_000 });
+    // What the feed fetches by itself once it is up (its pager, the HTTP library...) is not the tap's.
+    await page.waitForTimeout(1500);
+    await slowed(page);
+    const tapped = await page.evaluate(() => performance.now());
+    await toDashboard.tap();
+    await page.locator('.dash-column').first().waitFor({ timeout: 30_000 });
+    await page
+      .locator('.dash-chart .dash-trend-line')
+      .first()
+      .waitFor({ state: 'attached', timeout: 30_000 });
+    await page.waitForTimeout(500);
+    return (await ownCode(page)).filter((f) => f.start >= tapped).map((f) => f.path);
+  } finally {
+    await context.close();
+  }
+}
+
+const gzipped = new Map<string, number>();
+async function gzipBytes(origin: string, path: string): Promise<number> {
+  const key = origin + path;
+  let size = gzipped.get(key);
+  if (size === undefined) {
+    const body = Buffer.from(await (await fetch(key)).arrayBuffer());
+    size = gzipSync(body, { level: 9 }).length;
+    gzipped.set(key, size);
+  }
+  return size;
+}
+
+interface Load {
+  files: { path: string; bytes: number }[];
+  js: number;
+  css: number;
+}
+
+async function weigh(origin: string, paths: string[]): Promise<Load> {
+  const files = await Promise.all(
+    [...new Set(paths)].map(async (path) => ({ path, bytes: await gzipBytes(origin, path) })),
+  );
+  const sum = (ext: string) => files.filter((f) => f.path.endsWith(ext)).reduce((n, f) => n + f.bytes, 0);
+  return { files, js: sum('.js'), css: sum('.css') };
+}
+
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 
-/** The files a build's index.html loads at once (and `also`, named in its assets), with their gzip bytes. */
-function firstScreen(dir: string, also?: RegExp) {
-  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
-  const files = new Set<string>();
-  for (const m of html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(?:js|css))"/g)) files.add(m[1]!);
-  if (also) for (const f of readdirSync(path.join(dir, 'assets'))) if (also.test(f)) files.add(`assets/${f}`);
-  const rows: [string, number][] = [...files].map((file) => [file, gzipIn(dir, file)]);
-  const sum = (ext: string) => rows.filter(([f]) => f.endsWith(ext)).reduce((n, [, size]) => n + size, 0);
-  return { files, rows, js: sum('.js'), css: sum('.css') };
+function printLoads(label: string, loads: Load[]): void {
+  console.log(`${label.padEnd(40)} JS  ${formatSpread(spread(loads.map((l) => l.js)), kb)})`);
+  console.log(`${''.padEnd(40)} CSS ${formatSpread(spread(loads.map((l) => l.css)), kb)})`);
+  const median = spread(loads.map((l) => l.js)).median;
+  const typical = [...loads].sort((a, b) => Math.abs(a.js - median) - Math.abs(b.js - median))[0];
+  if (!typical) return;
+  for (const f of [...typical.files].sort((a, b) => b.bytes - a.bytes))
+    console.log(`${''.padEnd(42)}${kb(f.bytes).padStart(10)}  ${f.path}`);
 }
 
-// The active language's texts load before the first frame (Arabic unless another was chosen).
-const app = firstScreen(dist, /^app_localizations_ar-.*\.js$/);
-const first = app.files;
-const gz = (file: string) => gzipIn(dist, file);
-const { js, css } = app;
-for (const [file, size] of [...app.rows].sort((a, b) => b[1] - a[1]))
-  console.log(`  ${kb(size).padStart(10)}  ${file}`);
-
-const lazy = readdirSync(path.join(dist, 'assets'))
-  .filter((f) => f.endsWith('.js') && !first.has(`assets/${f}`))
-  .reduce((sum, f) => sum + gz(`assets/${f}`), 0);
-const wasm = readdirSync(path.join(dist, 'assets')).filter((f) => f.endsWith('.wasm'));
-
-console.log(
-  `first screen: JS ${js} B gzip (${kb(js)}), CSS ${css} B gzip (${kb(css)}), total ${kb(js + css)}`,
-);
-console.log(
-  `loaded later: JS ${kb(lazy)} gzip in other chunks${wasm.length ? `, ${wasm.map((w) => `${w} ${kb(statSync(path.join(dist, 'assets', w)).size)}`).join(', ')}` : ''}`,
-);
-
-// The farmer's first screen after sign-in: the workspace shell with the dashboard and its chart, on
-// top of what the first screen already loaded.
-const assets = readdirSync(path.join(dist, 'assets'));
-const staticImports = (file: string): string[] =>
-  [
-    ...readFileSync(path.join(dist, 'assets', file), 'utf8').matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g),
-  ].map((m) => m[1]!);
-function reach(starts: readonly string[]): Set<string> {
-  const seen = new Set<string>();
-  const queue = [...starts];
-  while (queue.length > 0) {
-    const file = queue.pop()!;
-    if (seen.has(file) || first.has(`assets/${file}`)) continue;
-    seen.add(file);
-    queue.push(...staticImports(file));
+async function main(): Promise<void> {
+  servers = await startBenchServers();
+  floor = await startFloorServer();
+  const token = await benchLogin(servers.api, farmerPhone);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  const app: Load[] = [];
+  const floors: Load[] = [];
+  const dashboard: Load[] = [];
+  try {
+    // Warms the servers, not counted.
+    await fetchedBefore(browser, servers.app, 'splash-shown');
+    for (let i = 0; i < runs; i++) {
+      try {
+        app.push(await weigh(servers.app, await fetchedBefore(browser, servers.app, 'splash-shown')));
+        floors.push(await weigh(floor.url, await fetchedBefore(browser, floor.url, 'floor-first-text')));
+        dashboard.push(await weigh(servers.app, await fetchedByDashboardTap(browser, servers.app, token)));
+      } catch (error) {
+        console.log(`run ${i + 1} failed: ${String(error)}`);
+      }
+    }
+  } finally {
+    await browser.close();
   }
-  return seen;
-}
-const farmerStarts = assets.filter((f) => /^(FarmerMainScreen|MonthlyTrendChart)-.*\.js$/.test(f));
-const farmerJs = reach(farmerStarts);
-const farmerCss = assets.filter(
-  (f) =>
-    f.endsWith('.css') &&
-    [...farmerJs].some((js) => js.replace(/-[^-]+\.js$/, '') === f.replace(/-[^-]+\.css$/, '')),
-);
-const farmerJsBytes = [...farmerJs].reduce((sum, f) => sum + gz(`assets/${f}`), 0);
-const farmerCssBytes = farmerCss.reduce((sum, f) => sum + gz(`assets/${f}`), 0);
-console.log(
-  `farmer first screen after sign-in (workspace + dashboard + chart, beyond the first screen): JS ${farmerJsBytes} B gzip (${kb(farmerJsBytes)}) in ${farmerJs.size} chunks, CSS ${farmerCssBytes} B gzip (${kb(farmerCssBytes)}), total ${kb(farmerJsBytes + farmerCssBytes)}`,
-);
-
-// The optimised floor: the smallest Ionic React page with the same tree-shaking, built here so both
-// figures come from the same versions and the same gzip.
-const floorDir = mkdtempSync(path.join(tmpdir(), 'size-floor-'));
-try {
-  buildFloor(floorDir);
-  const floor = firstScreen(floorDir);
-  const ratio = js / floor.js;
   console.log(
-    `optimised floor (${floorConfig}): first-screen JS ${floor.js} B gzip (${kb(floor.js)}), CSS ${kb(floor.css)}; the app's first-screen JS is ${ratio.toFixed(2)}x of it (target <= 1.1x: ${ratio <= 1.1 ? 'within' : 'over'})`,
+    `\n${app.length} cold loads each of the app and of the optimised floor (${floorConfig}), interleaved, ` +
+      `CPU slowed ${cpuSlowdown}x, 412x915 phone; gzip level 9 of the files fetched`,
   );
-} catch (error) {
-  console.log(`optimised floor: not measured (${String(error)})`);
-} finally {
-  rmSync(floorDir, { recursive: true, force: true });
+  printLoads('first screen (before the splash shows)', app);
+  printLoads('optimised floor (before its first text)', floors);
+  const appJs = spread(app.map((l) => l.js)).median;
+  const floorJs = spread(floors.map((l) => l.js)).median;
+  const ratio = appJs / floorJs;
+  console.log(
+    `${''.padEnd(40)} the first screen's JS is ${ratio.toFixed(2)}x the floor's ` +
+      `(${kb(appJs)} / ${kb(floorJs)}; target <= ${maxFloorRatio}x: ${ratio <= maxFloorRatio ? 'within' : 'over'})`,
+  );
+  printLoads('farmer: the dashboard tap adds', dashboard);
+  const tapJs = spread(dashboard.map((l) => l.js)).median;
+  console.log(
+    `${''.padEnd(40)} target JS <= ${kb(dashboardTargetBytes)}: ${tapJs <= dashboardTargetBytes ? 'within' : 'over'}`,
+  );
 }
+
+let servers: BenchServers | null = null;
+let floor: { url: string; stop(): void } | null = null;
+
+main()
+  .catch((error: unknown) => console.log(`size could not run: ${String(error)}`))
+  .finally(() => {
+    servers?.stop();
+    floor?.stop();
+  });

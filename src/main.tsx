@@ -8,8 +8,9 @@ import './core/config/theme.css';
 import { MyApp } from './app/MyApp';
 import { createRoot } from './app/createRoot';
 import { ApiClient, createHttpClient } from './core/network/ApiClient';
-import { defineNestedElements } from './core/widgets/ionic/defineNestedElements';
+import { defineIonicElements } from './core/widgets/ionic/defineIonicElements';
 import { installBackButton } from './core/platform/backButton';
+import { afterBootSplash } from './core/platform/bootSplash';
 import { LanguageProvider } from './core/providers/LanguageProvider';
 import { navigator } from './core/platform/navigation';
 import { loadTypeface } from './core/platform/fonts';
@@ -19,7 +20,8 @@ import { AuthRepository } from './features/auth/data/AuthRepository';
 
 async function main(): Promise<void> {
   setupIonicReact({ mode: 'md', animated: true });
-  defineNestedElements();
+  // The screens after the splash draw Ionic's buttons; their code comes once the splash is on screen.
+  afterBootSplash(() => void defineIonicElements().catch(() => undefined));
   loadTypeface();
   void followSystemTextSize();
 

@@ -1,9 +1,10 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { IonButton, IonIcon } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { RouteNames } from '@/core/config/routeNames';
 import { navigator } from '@/core/platform/navigation';
 import { overlays } from '@/core/platform/overlays';
+import { FilledButton } from '@/core/widgets/FilledButton';
+import { InlineIcon } from '@/core/widgets/icons/InlineIcon';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import './AppErrorBoundary.css';
 import { removeBootSplash } from '@/core/platform/bootSplash';
@@ -37,11 +38,11 @@ function ErrorPage({ onBack }: { onBack: () => void }) {
   const l10n = useAppLocalizations();
   return (
     <main className="app-error-page" role="alert">
-      <IonIcon icon={alertCircleOutline} className="app-error-icon" aria-hidden="true" />
+      <InlineIcon icon={alertCircleOutline} className="app-error-icon" />
       <p className="app-error-text">{l10n.anErrorOccurred}</p>
-      <IonButton className="app-error-back" onClick={onBack}>
+      <FilledButton className="app-error-back" onClick={onBack}>
         {l10n.retry}
-      </IonButton>
+      </FilledButton>
     </main>
   );
 }

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { IonApp } from '@ionic/react';
 import { applyThemeMode } from '@/core/config/AppTheme';
-import { appRouter } from '@/core/config/routes';
+import { appRouter, preloadRoute } from '@/core/config/routes';
 import { RouteNames } from '@/core/config/routeNames';
 import { navigator, NavigatorView } from '@/core/platform/navigation';
 import { OverlayHost } from '@/core/platform/overlays';
@@ -42,7 +42,7 @@ function AppView() {
 
 export function MyApp({ root }: { root: RootContainer }) {
   if (navigator.stack.length === 0) {
-    navigator.setRouter(appRouter);
+    navigator.setRouter(appRouter, preloadRoute);
     navigator.pushNamed(RouteNames.splash);
   }
   return (

@@ -1,7 +1,8 @@
-import { lazy, type ComponentType, type ReactElement } from 'react';
+import { lazy, useState, type ComponentType, type ReactElement } from 'react';
 import type { RouteArgs } from '../platform/navigation';
 import { useRoot } from '../state/hooks';
 import type { Area } from '../state/RootContainer';
+import { defineIonicElements } from '../widgets/ionic/defineIonicElements';
 import { RouteNames } from './routeNames';
 import { SplashScreen } from '@/features/auth/presentation/screens/SplashScreen';
 import { OnboardingScreen } from '@/features/auth/presentation/screens/OnboardingScreen';
@@ -41,16 +42,43 @@ function inArea<P extends object>(area: Area, Screen: ComponentType<P>): Compone
 
 /**
  * A screen loaded on first use, with the area whose holders it uses; `load` stays on it so tests can
- * tell which screen a route builds.
+ * tell which screen a route builds. `preload` fetches it ahead of opening; once fetched, it draws at
+ * once, without suspending (a suspended page is revealed only some 300 ms after its loading view).
+ * `prefetch` starts, beside the first fetch of its code, a request the screen makes as soon as it
+ * opens, so the two do not come one after the other.
  */
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>, area?: () => Promise<Area>) {
-  return Object.assign(
-    lazy(async () => {
-      const [Screen, loaded] = await Promise.all([load(), area?.()]);
-      return { default: loaded ? inArea(loaded, Screen) : Screen };
-    }),
-    { load },
-  );
+function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  area?: () => Promise<Area>,
+  prefetch?: () => void,
+) {
+  let ready: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const preload = (): Promise<ComponentType<P>> => {
+    loading ??= (async () => {
+      prefetch?.();
+      // Ionic's button and icon are defined (the button with its ripple) before any such screen shows.
+      const [Screen, loaded] = await Promise.all([
+        load(),
+        area?.(),
+        defineIonicElements().catch(() => undefined),
+      ]);
+      ready = loaded ? inArea(loaded, Screen) : Screen;
+      return ready;
+    })().catch((error: unknown) => {
+      // A failed fetch is not kept: the next opening asks again.
+      loading = null;
+      throw error;
+    });
+    return loading;
+  };
+  const Lazy = lazy(() => preload().then((Screen) => ({ default: Screen })));
+  function RouteScreen(props: P) {
+    // Chosen once per page, so a page drawn through the lazy view never changes type.
+    const [Screen] = useState<ComponentType<P>>(() => ready ?? Lazy);
+    return <Screen {...props} />;
+  }
+  return Object.assign(RouteScreen, { load, preload });
 }
 
 const consumerArea = () => import('@/features/consumer/consumerArea').then((m) => m.consumerArea);
@@ -108,9 +136,14 @@ const ProductDetailsScreen = lazyScreen(
     ),
   consumerArea,
 );
+// The workspace opens on its dashboard: its statistics are asked for on the tap, beside its code.
 const FarmerMainScreen = lazyScreen(
   () => import('@/features/farmer/presentation/screens/FarmerMainScreen').then((m) => m.FarmerMainScreen),
   farmerArea,
+  () =>
+    void import('@/features/farmer/presentation/widgets/dashboard/dashboardStatsRequest')
+      .then((m) => m.prefetchDashboardStats())
+      .catch(() => undefined),
 );
 const TraderMainScreen = lazyScreen(
   () => import('@/features/trader/presentation/screens/TraderMainScreen').then((m) => m.TraderMainScreen),
@@ -171,6 +204,19 @@ const builders: Partial<Record<string, Builder>> = {
   [RouteNames.traderCart]: () => <TraderCartScreen />,
   [RouteNames.traderPriceComparison]: () => <PriceComparisonScreen />,
 };
+
+// The workspaces the feed's profile button opens, fetched from the tap (see `openWorkspace`).
+const preloads: Partial<Record<string, () => Promise<unknown>>> = {
+  [RouteNames.consumerMain]: ConsumerMainScreen.preload,
+  [RouteNames.farmerMain]: FarmerMainScreen.preload,
+  [RouteNames.traderMain]: TraderMainScreen.preload,
+};
+
+/** Fetches the code of a route's page ahead of opening it; nothing for the other routes. */
+export function preloadRoute(name: string): Promise<unknown> {
+  const preload = Object.prototype.hasOwnProperty.call(preloads, name) ? preloads[name] : undefined;
+  return preload ? preload() : Promise.resolve();
+}
 
 // Kept referenced so the helpers stay available to the routes that read arguments.
 void intArg;

@@ -1,18 +1,23 @@
 import type { AxiosError, AxiosInstance } from 'axios';
+import { afterBootSplash } from '../platform/bootSplash';
 
 // The request methods of the client that callers use; each waits for the library to arrive.
 const methods = ['request', 'get', 'delete', 'head', 'options', 'post', 'put', 'patch'] as const;
 
 const setUps = new WeakMap<object, (setUp: (client: AxiosInstance) => void) => void>();
 
+// Fetched once the splash is on screen: the first frame does not need it, and the splash's own
+// requests (the feed's first page, prepared during the wait) wait for it.
 function loadAxios(): Promise<AxiosInstance> {
-  return import('axios').then((m) => m.default.create());
+  return new Promise<void>((resolve) => afterBootSplash(resolve))
+    .then(() => import('axios'))
+    .then((m) => m.default.create());
 }
 
 /**
- * An HTTP client whose library comes as a chunk of its own, fetched at once: the first screen's code
- * does not carry it, and a request made before it arrived waits for it. Its settings and interceptors
- * are given through `whenHttpReady`, before the first request goes out.
+ * An HTTP client whose library comes as a chunk of its own, fetched once the first screen is up: the
+ * first screen's code does not carry it, and a request made before it arrived waits for it. Its
+ * settings and interceptors are given through `whenHttpReady`, before the first request goes out.
  */
 export function deferredHttpClient(load: () => Promise<AxiosInstance> = loadAxios): AxiosInstance {
   let real: AxiosInstance | null = null;

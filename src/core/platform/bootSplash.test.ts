@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bootSplashAgeMs, handOverBootSplash } from './bootSplash';
+import { afterBootSplash, bootSplashAgeMs, handOverBootSplash } from './bootSplash';
 
 function pageWithBootSplash() {
   document.body.innerHTML =
@@ -41,6 +41,24 @@ describe('the page splash hand-over', () => {
     const stop = handOverBootSplash(pageWithBootSplash());
     stop();
     expect(present()).toBe(false);
+  });
+
+  it('runs what waits for the first screen once, when the page copy goes, or at once without one', () => {
+    const waiting = vi.fn();
+    const view = pageWithBootSplash();
+    afterBootSplash(waiting);
+    handOverBootSplash(view);
+    vi.advanceTimersByTime(100);
+    expect(waiting).not.toHaveBeenCalled();
+    document.querySelector('ion-content')!.classList.add('hydrated');
+    vi.advanceTimersByTime(50);
+    expect(waiting).toHaveBeenCalledTimes(1);
+
+    const late = vi.fn();
+    afterBootSplash(late);
+    expect(late).toHaveBeenCalledTimes(1);
+    handOverBootSplash(null)();
+    expect(waiting).toHaveBeenCalledTimes(1);
   });
 
   it('has no age without a page copy or without animations', () => {

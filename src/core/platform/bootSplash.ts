@@ -13,9 +13,24 @@ export function bootSplashAgeMs(): number {
   return typeof time === 'number' && time > 0 ? time : 0;
 }
 
+let afterRemoval: (() => void)[] = [];
+
+/** Runs `callback` once the page's splash has gone (at once when there is none): after the first screen is up. */
+export function afterBootSplash(callback: () => void): void {
+  if (bootSplash()) afterRemoval.push(callback);
+  else callback();
+}
+
 /** Removes the page's splash (nothing when it has gone already). */
 export function removeBootSplash(): void {
-  bootSplash()?.remove();
+  const splash = bootSplash();
+  if (!splash) return;
+  splash.remove();
+  // The frame the app's own splash shows in: what was fetched before it is what the first screen cost.
+  performance.mark('splash-shown');
+  const waiting = afterRemoval;
+  afterRemoval = [];
+  waiting.forEach((callback) => callback());
 }
 
 const maxWaitMs = 2000;

@@ -4,6 +4,8 @@ import { useNotifier } from '../state/hooks';
 
 export type RouteArgs = Record<string, unknown> | null | undefined;
 export type Router = (name: string, args?: RouteArgs) => ReactElement;
+/** Fetches the code of a named route's page ahead of opening it. */
+export type RoutePreloader = (name: string) => Promise<unknown>;
 
 interface Entry {
   readonly key: number;
@@ -21,9 +23,22 @@ export class NavigatorState extends ChangeNotifier {
   private nextKey = 1;
   private router: Router | null = null;
   private _topCovered = false;
+  private preloader: RoutePreloader | null = null;
 
-  setRouter(router: Router): void {
+  setRouter(router: Router, preload?: RoutePreloader): void {
     this.router = router;
+    this.preloader = preload ?? null;
+  }
+
+  /**
+   * Fetches a route's code ahead of opening it, so the page draws at once when it is opened; never
+   * fails (opening the route then meets whatever went wrong).
+   */
+  preloadNamed(name: string): Promise<void> {
+    return Promise.resolve(this.preloader?.(name)).then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   get stack(): readonly Entry[] {

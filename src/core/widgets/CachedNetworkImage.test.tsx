@@ -166,7 +166,7 @@ describe('CachedNetworkImage', () => {
     fireEvent.error(screen.getByRole('img', { name: 'Tomatoes' }));
 
     expect(document.querySelector('img')).toBeNull();
-    expect(document.querySelector('.cached-image-error ion-icon')).not.toBeNull();
+    expect(document.querySelector('.cached-image-error svg')).not.toBeNull();
     expect(screen.getByRole('img', { name: 'Tomatoes' })).toBeTruthy();
   });
 

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
 import { sharedImageCache } from '../platform/imageCacheShared';
 import { ImageLoadError } from '../platform/imageCacheLoadError';
 import { sizedKey, sizedPicture, type PictureBox } from '../platform/imageCacheSized';
 import { shownPictures } from '../platform/imageCacheShown';
+import { InlineIcon } from './icons/InlineIcon';
 import { NetworkImg } from './NetworkImg';
 import './CachedNetworkImage.css';
 
@@ -100,7 +100,7 @@ function DefaultPlaceholder() {
 function DefaultErrorView() {
   return (
     <div className="cached-image-error">
-      <IonIcon icon={imageOutline} aria-hidden="true" />
+      <InlineIcon icon={imageOutline} />
     </div>
   );
 }

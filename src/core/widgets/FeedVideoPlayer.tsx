@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { alertCircleOutline, videocam } from 'ionicons/icons';
 import { useAppActive } from '../platform/appState';
 import { useIsTopPage } from '../platform/navigation';
+import { InlineIcon } from './icons/InlineIcon';
 
 export type VideoFit = 'cover' | 'contain';
 
@@ -107,12 +108,16 @@ export function FeedVideoPlayer({ videoUrl, fit, onReady }: FeedVideoPlayerProps
       />
       {hasError ? (
         <div style={styles.state}>
-          <IonIcon icon={alertCircleOutline} style={{ fontSize: 50, color: grey600 }} aria-hidden="true" />
+          <span style={{ display: 'flex', fontSize: 50, color: grey600 }}>
+            <InlineIcon icon={alertCircleOutline} />
+          </span>
           <span style={{ marginTop: 8, color: grey600 }}>فشل تحميل الفيديو</span>
         </div>
       ) : isInitialized ? (
         <div style={styles.badge}>
-          <IonIcon icon={videocam} style={{ fontSize: 14 }} aria-hidden="true" />
+          <span style={{ display: 'flex', fontSize: 14 }}>
+            <InlineIcon icon={videocam} />
+          </span>
           <span>فيديو</span>
         </div>
       ) : (

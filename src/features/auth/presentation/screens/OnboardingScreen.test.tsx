@@ -304,4 +304,24 @@ describe('OnboardingScreen', () => {
     });
     expect(how === 'push' ? push : replace).toHaveBeenCalledWith(route);
   });
+
+  it('fetches the workspace from the tap and replaces the feed once, when its code is here', async () => {
+    let arrived!: () => void;
+    const preload = vi
+      .spyOn(navigator, 'preloadNamed')
+      .mockReturnValue(new Promise<void>((resolve) => (arrived = resolve)));
+    const replace = vi.spyOn(navigator, 'replaceNamed').mockResolvedValue(undefined);
+    await renderFeed({ role: 'farmer', signedIn: true });
+    const button = await screen.findByRole('button', { name: 'لوحة التحكم' });
+    await act(async () => {
+      fireEvent.click(button);
+      fireEvent.click(button);
+    });
+    expect(preload).toHaveBeenCalledTimes(1);
+    expect(preload).toHaveBeenCalledWith('/farmer/main');
+    expect(replace).not.toHaveBeenCalled();
+    await act(async () => arrived());
+    expect(replace).toHaveBeenCalledTimes(1);
+    expect(replace).toHaveBeenCalledWith('/farmer/main');
+  });
 });

@@ -1,11 +1,13 @@
 import { lazy, Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
-import { IonButton, IonContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { afterBootSplash } from '@/core/platform/bootSplash';
 import { useIsTopPage, useMounted } from '@/core/platform/navigation';
 import { showBottomSheet, showMessage } from '@/core/platform/overlays';
 import { setTransparentLightStatusBar } from '@/core/platform/statusBar';
 import { LanguageProvider } from '@/core/providers/LanguageProvider';
 import { LikesProvider } from '@/core/providers/LikesProvider';
 import { useNotifier, useRead, useWatch } from '@/core/state/hooks';
+import { FilledButton } from '@/core/widgets/FilledButton';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import { AuthProvider } from '../providers/AuthProvider';
 import { FeedController } from '../widgets/feed/FeedController';
@@ -35,11 +37,7 @@ const loadPager = () =>
   });
 const LazyFeedPager = lazy(loadPager);
 
-if (typeof window !== 'undefined') {
-  const start = () => void loadPager();
-  if ('requestIdleCallback' in window) window.requestIdleCallback(start, { timeout: 1200 });
-  else setTimeout(start, 300);
-}
+afterBootSplash(() => void loadPager().catch(() => undefined));
 
 // Marks for the start-up figures: the hand-over from the splash and the first page's media on screen.
 let handoverMarked = false;
@@ -70,9 +68,9 @@ function FeedLoadFailedView({ onRetry }: { onRetry: () => void }) {
   return (
     <div className="feed-failed" role="alert">
       <p className="feed-failed-text">{l10n.anErrorOccurred}</p>
-      <IonButton className="feed-failed-retry" onClick={onRetry}>
+      <FilledButton className="feed-failed-retry" onClick={onRetry}>
         {l10n.retry}
-      </IonButton>
+      </FilledButton>
     </div>
   );
 }
@@ -85,6 +83,8 @@ export function OnboardingScreen() {
   const l10n = useAppLocalizations();
   const mounted = useMounted();
   const isTop = useIsTopPage();
+  const isTopNow = useRef(isTop);
+  isTopNow.current = isTop;
   // The splash has usually started the feed already: its loads are not made again.
   const [{ feed, started }] = useState(() => {
     const prepared = takePreparedFeed();
@@ -193,7 +193,7 @@ export function OnboardingScreen() {
 
   const user = auth.user;
   const onProfile = () => {
-    if (user) openWorkspace(user.role);
+    if (user) openWorkspace(user.role, () => mounted() && isTopNow.current);
     else openPhoneSignIn();
   };
 

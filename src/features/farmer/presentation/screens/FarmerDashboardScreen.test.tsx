@@ -6,14 +6,8 @@ import { AuthProvider } from '@/features/auth/presentation/providers/AuthProvide
 import type { Reply } from '@/test/fakeApi';
 import { FarmerFarmProvider } from '../providers/FarmerFarmProvider';
 import { farmerWorld } from '../widgets/main/testClients';
+import { prefetchDashboardStats, takePrefetchedStats } from '../widgets/dashboard/dashboardStatsRequest';
 import { FarmerDashboardScreen } from './FarmerDashboardScreen';
-
-// The chart library needs a laid-out page; its own rules are tested apart.
-vi.mock('../widgets/dashboard/MonthlyTrendChart', () => ({
-  default: ({ points }: { points: { monthName: string }[] }) => (
-    <p>chart of {points.map((p) => p.monthName).join(' ')}</p>
-  ),
-}));
 
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => vi.restoreAllMocks());
@@ -83,7 +77,8 @@ describe('FarmerDashboardScreen', () => {
     ]);
     expect(screen.getByText('33%')).toBeTruthy();
     expect(screen.getByText('67%')).toBeTruthy();
-    expect(await screen.findByText('chart of Jan Feb')).toBeTruthy();
+    const chart = document.querySelector('.dash-trend .dash-chart')!;
+    expect([...chart.querySelectorAll('text')].map((t) => t.textContent)).toEqual(['Jan', 'Feb']);
     expect(screen.getByText('Your prices are competitive')).toBeTruthy();
     expect(screen.getByText('Visit Statistics')).toBeTruthy();
     expect(screen.queryByText('Upcoming This Week')).toBeNull();
@@ -127,6 +122,20 @@ describe('FarmerDashboardScreen', () => {
     await screen.findByText('Total Orders');
     expect(value('Total Orders')).toBe('4');
     expect(requestsTo('GET', '/farmer/stats')).toHaveLength(2);
+  });
+
+  it('takes the request sent on the tap that opened the workspace as its first load, once', async () => {
+    const world = farmerWorld({ 'GET /farmer/stats': { status: 200, data: { orders: { total: 9 } } } });
+    prefetchDashboardStats(world.client);
+    // Without a client of its own given, the page would send its requests elsewhere: none goes.
+    await renderWithRoot(<FarmerDashboardScreen />, {
+      language: 'en',
+      setup: (root) => root.value(FarmerFarmProvider, world.farms).value(AuthProvider, world.auth),
+    });
+    await screen.findByText('Total Orders');
+    expect(value('Total Orders')).toBe('9');
+    expect(world.requestsTo('GET', '/farmer/stats')).toHaveLength(1);
+    expect(takePrefetchedStats()).toBeNull();
   });
 
   it('sends no Authorization header without a stored token', async () => {

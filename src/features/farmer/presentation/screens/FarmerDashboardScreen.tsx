@@ -6,11 +6,10 @@ import { useMounted } from '@/core/platform/navigation';
 import { useRead, useWatch } from '@/core/state/hooks';
 import { LoadGate } from '@/core/state/LoadGate';
 import { IonRefresher, IonRefresherContent } from '@/core/widgets/ionic/IonRefresher';
-import { readDashboardStats, type DashboardStats } from '@/features/farmer/data/models/FarmerStats';
+import type { DashboardStats } from '@/features/farmer/data/models/FarmerStats';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import { FarmerFarmProvider } from '../providers/FarmerFarmProvider';
 import {
-  loadTrendChart,
   MonthlyTrendCard,
   OrdersTypeCard,
   ProfileCompletenessCard,
@@ -25,6 +24,7 @@ import {
   StatsGrid,
   WelcomeCard,
 } from '../widgets/dashboard/SummaryCards';
+import { fetchStats, takePrefetchedStats } from '../widgets/dashboard/dashboardStatsRequest';
 import './FarmerDashboardScreen.css';
 
 const fetchFailedText = 'خطأ في جلب البيانات';
@@ -33,15 +33,6 @@ type DashboardState =
   | { readonly phase: 'loading' }
   | { readonly phase: 'error'; readonly message: string }
   | { readonly phase: 'content'; readonly stats: DashboardStats };
-
-/** Loads the statistics reply; a 2xx body that is not an object (nor empty) is a failed load. */
-async function fetchStats(client: PlainClient): Promise<DashboardStats> {
-  const reply = await client.get('/farmer/stats');
-  const body: unknown = reply.data;
-  if (body === null || body === undefined || body === '') return readDashboardStats(null);
-  if (typeof body !== 'object' || Array.isArray(body)) throw new Error('stats reply is not an object');
-  return readDashboardStats(body);
-}
 
 /**
  * The farmer's first tab: statistics cards from one GET "/farmer/stats" (through the page's own
@@ -57,21 +48,22 @@ export function FarmerDashboardScreen({ client: given }: { client?: PlainClient 
   const started = useRef(false);
   const mounted = useMounted();
 
-  const fetchData = useCallback(async (): Promise<void> => {
+  const fetchData = useCallback(async (first = false): Promise<void> => {
     setState({ phase: 'loading' });
-    const outcome = await gate.run(() => fetchStats(client));
+    // The opening's load may have been sent already, on the tap that opened the workspace.
+    const early = first && !given ? takePrefetchedStats() : null;
+    const outcome = await gate.run(() => early ?? fetchStats(client));
     // Left the tab meanwhile: the page is gone and its reply changes nothing.
     if (!outcome) return;
     if (outcome.ok) setState({ phase: 'content', stats: outcome.value });
     else setState({ phase: 'error', message: replyMessage(outcome.error) ?? fetchFailedText });
-  }, [client, gate]);
+  }, [client, gate, given]);
 
   // Once per opening: the guard keeps the page's own re-renders from loading again.
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void fetchData();
-    void loadTrendChart().catch(() => undefined);
+    void fetchData(true);
     // After the first frame, so the welcome card shows the current farm.
     requestAnimationFrame(() => {
       if (mounted()) void farms.fetchMyFarm();

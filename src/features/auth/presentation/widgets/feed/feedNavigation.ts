@@ -39,7 +39,20 @@ export function openPhoneSignIn(): void {
   void navigator.pushNamed(RouteNames.authPhone);
 }
 
-/** The signed-in user's workspace takes the feed's place; the feed leaves the back stack. */
-export function openWorkspace(role: string | undefined): void {
-  void navigator.replaceNamed(mainRouteForRole(role));
+let openingWorkspace = false;
+
+/**
+ * The signed-in user's workspace takes the feed's place; the feed leaves the back stack. Its code
+ * (and what it loads on opening) is asked for on the tap, and the feed stays until the code is here,
+ * so the workspace draws at once; further taps meanwhile change nothing. `stillShown` tells whether
+ * the feed is still the page to replace once the code has come.
+ */
+export function openWorkspace(role: string | undefined, stillShown: () => boolean = () => true): void {
+  if (openingWorkspace) return;
+  openingWorkspace = true;
+  const route = mainRouteForRole(role);
+  void navigator.preloadNamed(route).then(() => {
+    openingWorkspace = false;
+    if (stillShown()) void navigator.replaceNamed(route);
+  });
 }

@@ -1,4 +1,3 @@
-import { lazy, Suspense } from 'react';
 import { IonIcon } from '@ionic/react';
 import type { DashboardStats, TrendPoint } from '@/features/farmer/data/models/FarmerStats';
 import type { AppLocalizations } from '@/l10n/AppLocalizations';
@@ -21,21 +20,7 @@ import {
   pulseOutline,
   trendingUpOutline,
 } from './dashboardIcons';
-import type * as MonthlyTrendChartModule from './MonthlyTrendChart';
-
-// The chart's code (its own chunk) starts loading with the dashboard, beside the statistics request,
-// rather than after the reply has arrived.
-type ChartModule = typeof MonthlyTrendChartModule;
-let chartModule: Promise<ChartModule> | null = null;
-export function loadTrendChart(): Promise<ChartModule> {
-  // A failed fetch is not kept: the next opening asks again.
-  chartModule ??= import('./MonthlyTrendChart').catch((error: unknown) => {
-    chartModule = null;
-    throw error;
-  });
-  return chartModule;
-}
-const MonthlyTrendChart = lazy(loadTrendChart);
+import { MonthlyTrendChart } from './MonthlyTrendChart';
 
 function NoData({ icon, l10n }: { icon: string; l10n: AppLocalizations }) {
   return (
@@ -63,9 +48,7 @@ export function MonthlyTrendCard({
       {points.length === 0 ? (
         <NoData icon={barChartOutline} l10n={l10n} />
       ) : (
-        <Suspense fallback={<div className="dash-chart dash-chart-loading" />}>
-          <MonthlyTrendChart points={points} />
-        </Suspense>
+        <MonthlyTrendChart points={points} />
       )}
     </section>
   );

@@ -53,6 +53,10 @@ describe('trend chart scale', () => {
     });
     // A flat series still has room for its line.
     expect(trendScale(points(0, 0))).toEqual({ domain: [0, 1], gridLines: [0, 1] });
+    // Revenues below zero extend the grid at the same interval...
+    expect(trendScale(points(-200, 450)).gridLines).toEqual([-112.5, 0, 112.5, 225, 337.5, 450]);
+    // ...until it would crowd the chart: then every whole multiple of it that keeps the count down.
+    expect(trendScale(points(-1000, 450)).gridLines).toEqual([-900, -675, -450, -225, 0, 225, 450]);
   });
 
   it.each([
@@ -72,6 +76,9 @@ describe('shares, levels and ranks', () => {
     [0, 0, ['0%', '0%']],
     [1, 0, ['100%', '0%']],
     [1, 1, ['50%', '50%']],
+    [-5, 10, ['0%', '100%']],
+    [3, -1, ['100%', '0%']],
+    [-2, -3, ['0%', '0%']],
   ])('consumer %s and trader %s', (c, t, shares) => expect(orderTypeShares(c, t)).toEqual(shares));
 
   it.each([

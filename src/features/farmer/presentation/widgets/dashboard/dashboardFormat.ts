@@ -112,9 +112,15 @@ export function trendLabel(points: readonly TrendPoint[], x: number): string {
   return index >= 0 && index < points.length ? points[index]!.monthName : '';
 }
 
+/** More lines than this would crowd the chart; the normal case (no revenue below zero) draws five. */
+export const maxGridLines = 9;
+
 /**
  * The vertical range (lowest to highest revenue) and the grid lines inside it, one every interval
- * from zero. A flat series gets one interval of height so the line has somewhere to sit.
+ * from zero. A flat series gets one interval of height so the line has somewhere to sit. A range far
+ * below zero (one revenue of -1e12 under a highest of 450) would need billions of lines at that
+ * interval: there the lines go every whole multiple of the interval that keeps them to
+ * `maxGridLines`. Safe for any finite revenues, the largest doubles included.
  */
 export function trendScale(points: readonly TrendPoint[]): { domain: [number, number]; gridLines: number[] } {
   const revenues = points.map((p) => p.revenue);
@@ -122,16 +128,33 @@ export function trendScale(points: readonly TrendPoint[]): { domain: [number, nu
   let max = Math.max(...revenues);
   const interval = gridInterval(points);
   if (max === min) max = min + interval;
+  // Beside a huge revenue, one interval of height can vanish in rounding.
+  if (!(max > min)) max = min + Math.abs(min) / 4;
+
+  const count = (step: number) => Math.floor(max / step) - Math.ceil(min / step) + 1;
+  let step = interval;
+  if (!(count(step) <= maxGridLines)) {
+    // The range in `maxGridLines - 1` gaps, computed without overflow.
+    const widest = (max / 2 - min / 2) / ((maxGridLines - 1) / 2);
+    const times = Math.ceil(widest / interval);
+    step = Number.isFinite(times) ? interval * times : widest;
+  }
   const gridLines: number[] = [];
-  for (let k = Math.ceil(min / interval); k * interval <= max + 1e-9; k++) gridLines.push(k * interval);
+  for (let k = Math.ceil(min / step); gridLines.length < maxGridLines; k++) {
+    const value = k * step;
+    if (value > max + Math.abs(step) * 1e-9) break;
+    gridLines.push(value);
+  }
   return { domain: [min, max], gridLines };
 }
 
 /** Each type's share of the orders, rounded separately ("33%", "67%"); both "0%" when there are none. */
 export function orderTypeShares(consumer: number, trader: number): [string, string] {
-  const sum = consumer + trader;
+  // A count below zero is no orders: it never makes a negative share, nor the other one over 100%.
+  const [c, t] = [Math.max(0, consumer), Math.max(0, trader)];
+  const sum = c + t;
   if (sum <= 0) return ['0%', '0%'];
-  return [`${Math.round((consumer / sum) * 100)}%`, `${Math.round((trader / sum) * 100)}%`];
+  return [`${Math.round((c / sum) * 100)}%`, `${Math.round((t / sum) * 100)}%`];
 }
 
 /** Completeness colour: at least 80 green, at least 50 orange, below red. */
